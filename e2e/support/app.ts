@@ -1,0 +1,46 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { installBridgeSimulator, type BridgeSimulatorOptions } from '../../src/platform/bridgeSimulator'
+
+export interface LoggedRequest {
+  name: string
+  fields: [string, string][]
+}
+
+/** Opens the app as the installed app would: the device bridge is on the page before any script runs. */
+export async function asInstalledApp(page: Page, opts: BridgeSimulatorOptions): Promise<void> {
+  await page.addInitScript(installBridgeSimulator, opts)
+}
+
+export async function fireBridgeEvent(page: Page, type: string): Promise<void> {
+  await page.evaluate(
+    (t) => (window as unknown as { __bridgeSim: { fire(t: string): void } }).__bridgeSim.fire(t),
+    type,
+  )
+}
+
+/** The requests of one kind that the stand-in server received, oldest first. */
+export async function standinLog(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
+  const res = await request.get(`/__test/log?name=${encodeURIComponent(name)}`)
+  expect(res.ok()).toBe(true)
+  return (await res.json()) as LoggedRequest[]
+}
+
+/** Waits until a request matching the predicate has reached the stand-in server and returns it. */
+export async function waitForRequest(
+  request: APIRequestContext,
+  name: string,
+  match: (r: LoggedRequest) => boolean,
+): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined
+  await expect
+    .poll(async () => {
+      found = (await standinLog(request, name)).find(match)
+      return !!found
+    })
+    .toBe(true)
+  return found!
+}
+
+export const field = (r: LoggedRequest, name: string) => r.fields.find(([k]) => k === name)?.[1]
+
+export const viewContent = (page: Page) => page.locator('.view-include .view-content, .view-include .view-empty')

@@ -1,0 +1,19 @@
+import { serve } from '@hono/node-server'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { createApp } from './app.ts'
+
+const port = Number(process.env.PORT ?? 8080)
+const distDir = resolve(process.env.DIST_DIR ?? 'dist')
+const testMode = process.env.STANDIN_TEST_MODE === '1'
+
+if (!existsSync(resolve(distDir, 'index.html'))) {
+  console.error(`No build found in ${distDir}. Run "npm run build" first (or "npm start", which builds).`)
+  process.exit(1)
+}
+
+const server = serve({ fetch: createApp({ distDir, testMode }).fetch, port, hostname: process.env.HOST }, (info) => {
+  console.log(`Stand-in server on http://localhost:${info.port}/ (${testMode ? 'test mode, ' : ''}serving ${distDir})`)
+})
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.close(() => process.exit(0)))

@@ -1,0 +1,61 @@
+// A stand-in for the native shell's device bridge, injected by the browser tests (and usable by hand in a
+// development browser) before the page loads. It must stay self-contained: the test runner serialises the
+// function and runs it in the page, so it may not refer to anything outside its own body.
+
+export interface BridgeSimulatorOptions {
+  platform: 'iOS' | 'Android'
+  model?: string
+  version?: string
+  shellVersion?: string
+  uuid?: string
+  /** Fire the ready event this many ms after DOMContentLoaded; a negative value never fires it by itself. */
+  readyDelay?: number
+}
+
+export function installBridgeSimulator(opts: BridgeSimulatorOptions): void {
+  type Listener = () => void
+  const listeners: Record<string, Listener[]> = {}
+  const calls: { name: string; args: unknown[] }[] = []
+  const record = (name: string, args: unknown[]) => calls.push({ name, args })
+  const notices: ((n: Record<string, unknown>) => void)[] = []
+  const device = {
+    platform: opts.platform,
+    model: opts.model ?? (opts.platform === 'iOS' ? 'iPhone14,5' : 'Pixel 7'),
+    version: opts.version ?? (opts.platform === 'iOS' ? '17.2' : '14'),
+    shellVersion: opts.shellVersion ?? '12.0.0',
+    uuid: opts.uuid ?? 'sim-device-0001',
+  }
+  const bridge = {
+    device: undefined as typeof device | undefined,
+    addEventListener(type: string, fn: Listener) {
+      ;(listeners[type] ??= []).push(fn)
+    },
+    removeEventListener(type: string, fn: Listener) {
+      listeners[type] = (listeners[type] ?? []).filter((f) => f !== fn)
+    },
+    orientation: { lock: (o: string) => record('orientation.lock', [o]) },
+    openInAppBrowser: (url: string) => record('openInAppBrowser', [url]),
+    openMailClient: (r: string, s: string, b: string) => record('openMailClient', [r, s, b]),
+    push: {
+      register: () => {
+        record('push.register', [])
+        return Promise.resolve('sim-push-token')
+      },
+      onNotification: (fn: (n: Record<string, unknown>) => void) => notices.push(fn),
+    },
+    badge: { set: (n: number) => record('badge.set', [n]), clear: () => record('badge.clear', []) },
+    uniqueDeviceId: () => Promise.resolve(device.uuid),
+  }
+  const fire = (type: string) => {
+    if (type === 'ready') bridge.device = device
+    for (const fn of [...(listeners[type] ?? [])]) fn()
+  }
+  const w = window as unknown as Record<string, unknown>
+  w.deviceBridge = bridge
+  // Test handle: fire events, deliver push notices and read what the app asked of the device.
+  w.__bridgeSim = { fire, calls, notify: (n: Record<string, unknown>) => notices.forEach((fn) => fn(n)) }
+  const delay = opts.readyDelay ?? 0
+  if (delay >= 0) {
+    document.addEventListener('DOMContentLoaded', () => setTimeout(() => fire('ready'), delay))
+  }
+}

@@ -1,0 +1,80 @@
+import { createApp } from 'vue'
+import { getBridge, type DeviceBridge } from '@/platform/bridge'
+import AppShell from './AppShell.vue'
+import { applyBaseHref } from './baseHref'
+import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
+import { createAppRouter } from './router'
+import { createRootState, exposeRootState } from './RootState'
+import { prepareStore, services } from './services'
+import { settings } from './settings'
+import { runStartup } from './startup'
+
+declare global {
+  interface Window {
+    animInitTimeout: ReturnType<typeof setTimeout> | null
+  }
+}
+
+export const STORAGE_NOTICE =
+  'Diese Anwendung benötigt den LocalStorage des Browsers.<br>Bitte erlauben Sie in den Browser Einstellungen das Setzen von Cookies (LocalStorage) und laden Sie die Seite neu.'
+
+/** Everything between loading the main script and starting the screen framework. */
+export function boot(): void {
+  applyBaseHref(window.location, document, settings().subPathHosts)
+  installErrorHook()
+  window.animInitTimeout = null
+  if (!checkLocalStorageSupport()) {
+    const splash = document.getElementById('splashscreen')
+    if (splash) splash.innerHTML = STORAGE_NOTICE
+    // Ends the script here: the error hook reports it and nothing else of the app starts.
+    throwClientError('Cookies disabled')
+  }
+  onDocumentReady(() => {
+    const bridge = getBridge()
+    if (bridge) bindEvents(bridge)
+    else void init('manual boot')
+  })
+}
+
+function onDocumentReady(fn: () => void) {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true })
+  else fn()
+}
+
+function bindEvents(bridge: DeviceBridge) {
+  bridge.addEventListener('ready', () => void onDeviceReady())
+  bridge.addEventListener('online', () => console.log('online triggered'))
+  bridge.addEventListener('offline', () => console.log('offline triggered'))
+  bridge.addEventListener('pause', () => console.log('pause triggered'))
+  bridge.addEventListener('resume', () => console.log('resume triggered'))
+}
+
+async function onDeviceReady() {
+  await init('onDeviceReady')
+  const d = getBridge()?.device
+  if (d) {
+    console.log('Device model: ' + d.model)
+    console.log('Device shell version: ' + d.shellVersion)
+    console.log('Device platform: ' + d.platform)
+    console.log('Device OS version: ' + d.version)
+    console.log('Device id: ' + d.uuid)
+  }
+}
+
+let started = false
+
+/** Starts the screen framework once; the reason is only for the reader of a stack trace. */
+export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<void> {
+  if (started) return
+  started = true
+  await prepareStore()
+  const isApp = !!getBridge()?.device
+  const router = createAppRouter(isApp)
+  const state = createRootState()
+  const vueApp = createApp(AppShell)
+  vueApp.config.errorHandler = (err) => reportCaughtError(err)
+  exposeRootState(vueApp, state)
+  vueApp.use(router)
+  runStartup({ services, router, state })
+  vueApp.mount('#app')
+}

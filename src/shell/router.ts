@@ -1,0 +1,35 @@
+import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { baseRoutes, notFoundRoute } from './baseRoutes'
+
+/** The view name of a route path: the path without its leading slash. */
+export function viewNameOf(path: string): string {
+  return path.replace(/^\//, '')
+}
+
+/** The path below the document's base address, where history routing starts. */
+export function basePath(doc: Document = document): string {
+  try {
+    return new URL(doc.baseURI).pathname
+  } catch {
+    return '/'
+  }
+}
+
+/**
+ * History addresses on the web site; the installed app keeps hash addresses, since its pages come from
+ * the device's files or the shell's own scheme, where a path cannot be served.
+ */
+export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = [], doc: Document = document): Router {
+  let history
+  if (isApp) history = createWebHashHistory()
+  else {
+    if (!doc.querySelector('base')) {
+      const base = doc.createElement('base')
+      base.href = '/'
+      doc.head.insertBefore(base, doc.head.firstChild)
+    }
+    history = createWebHistory(basePath(doc))
+  }
+  if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
+  return createRouter({ history, routes: [...baseRoutes(), ...extraRoutes, notFoundRoute()] })
+}

@@ -1,0 +1,100 @@
+// Deployment values. Every one can be replaced at build time by an environment variable (the name in
+// `envNames`); the defaults point at the local stand-in server so that a fresh checkout runs as it is.
+// This file is read both by the app and by the build (content-security policy), so it must not touch
+// `import.meta.env` or the DOM.
+
+export interface DeploymentSettings {
+  /** Password that encrypts every stored value. Never logged or reported. */
+  dbPass: string
+  /** Salt and iteration count of the key derivation for the store. */
+  kdfSalt: string
+  kdfIterations: number
+  /** The app's own web address, ending in "/". */
+  webUrl: string
+  /** The app server's base address, ending in "/". */
+  kvApiUrl: string
+  /** Where pages served over plain HTTP send their error reports, ending in "/". */
+  devApiUrl: string
+  /** The account site's base address, ending in "/" (the language folder is appended). */
+  accountBaseUrl: string
+  appStoreUrl: string
+  playStoreUrl: string
+  /** Base address of the prescribing-information document service, ending in "/". */
+  fachinfoBaseUrl: string
+  /** Base address of the web analytics collector, ending in "/". */
+  analyticsBaseUrl: string
+  /** Host-name fragments of hosts that serve the app one path segment below the origin. */
+  subPathHosts: string[]
+  /** The family's supportive-therapy web app, ending in "/". */
+  supportiveAppUrl: string
+  /** Address that receives mails from the contact page. */
+  contactMail: string
+}
+
+const STANDIN = 'http://localhost:8080/'
+
+export const defaultSettings: Readonly<DeploymentSettings> = Object.freeze({
+  dbPass: 'LymKaq',
+  kdfSalt: 'kv-nhl-store-v1',
+  kdfIterations: 100000,
+  webUrl: STANDIN,
+  kvApiUrl: STANDIN + 'api/',
+  devApiUrl: STANDIN + 'api/',
+  accountBaseUrl: STANDIN,
+  appStoreUrl: STANDIN + 'stores/appstore/',
+  playStoreUrl: STANDIN + 'stores/playstore/',
+  fachinfoBaseUrl: STANDIN + 'fachinfo/',
+  analyticsBaseUrl: STANDIN + 'analytics/',
+  subPathHosts: ['dev-apps.', 'nhl.karvolen-apps.'],
+  supportiveAppUrl: STANDIN + 'supportive/',
+  contactMail: 'kontakt@karvolen.example',
+})
+
+export const envNames: Readonly<Record<keyof DeploymentSettings, string>> = Object.freeze({
+  dbPass: 'VITE_DB_PASS',
+  kdfSalt: 'VITE_KDF_SALT',
+  kdfIterations: 'VITE_KDF_ITERATIONS',
+  webUrl: 'VITE_WEB_URL',
+  kvApiUrl: 'VITE_KV_API_URL',
+  devApiUrl: 'VITE_DEV_API_URL',
+  accountBaseUrl: 'VITE_ACCOUNT_BASE_URL',
+  appStoreUrl: 'VITE_APP_STORE_URL',
+  playStoreUrl: 'VITE_PLAY_STORE_URL',
+  fachinfoBaseUrl: 'VITE_FACHINFO_BASE_URL',
+  analyticsBaseUrl: 'VITE_ANALYTICS_BASE_URL',
+  subPathHosts: 'VITE_SUB_PATH_HOSTS',
+  supportiveAppUrl: 'VITE_SUPPORTIVE_APP_URL',
+  contactMail: 'VITE_CONTACT_MAIL',
+})
+
+/** Builds the settings from an environment record: unset or empty variables keep their defaults. */
+export function resolveSettings(env: Record<string, string | boolean | undefined>): DeploymentSettings {
+  const out = { ...defaultSettings, subPathHosts: [...defaultSettings.subPathHosts] } as DeploymentSettings
+  for (const key of Object.keys(envNames) as (keyof DeploymentSettings)[]) {
+    const raw = env[envNames[key]]
+    if (typeof raw !== 'string' || raw.trim() === '') continue
+    if (key === 'subPathHosts')
+      out.subPathHosts = raw
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    else if (key === 'kdfIterations') {
+      const n = Number(raw)
+      if (Number.isInteger(n) && n > 0) out.kdfIterations = n
+    } else (out as unknown as Record<string, string>)[key] = raw.trim()
+  }
+  return out
+}
+
+/** Origins that the app may connect to: its app server, the error-report endpoint and the analytics collector. */
+export function connectOrigins(s: DeploymentSettings): string[] {
+  const origins = new Set<string>()
+  for (const url of [s.kvApiUrl, s.devApiUrl, s.analyticsBaseUrl]) {
+    try {
+      origins.add(new URL(url).origin)
+    } catch {
+      // a malformed setting adds nothing; the request to it would fail anyway
+    }
+  }
+  return [...origins]
+}

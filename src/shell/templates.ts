@@ -1,0 +1,26 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+// One registry for every page template, so that the router and on-demand subviews load the same chunks.
+// Keys are the template paths without extension, relative to src ("appbase/views/home", "views/aggres/…").
+const modules: Record<string, Loader> = {}
+
+function register(found: Record<string, () => Promise<unknown>>) {
+  for (const [file, load] of Object.entries(found)) {
+    const key = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+    modules[key] = load as Loader
+  }
+}
+
+register(import.meta.glob(['../appbase/views/**/*.vue', '../views/**/*.vue']))
+if (import.meta.env.VITE_TEST_FIXTURES === '1') register(import.meta.glob('../fixtures/views/**/*.vue'))
+
+export function hasTemplate(path: string): boolean {
+  return path in modules
+}
+
+/** The loader of a page template; a missing template fails the way a failed chunk does. */
+export function templateLoader(path: string): Loader {
+  return modules[path] ?? (() => Promise.reject(new Error('Template not found: ' + path)))
+}
