@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { asInstalledApp, fireBridgeEvent, viewContent } from './support/app'
+import { asInstalledApp, fireBridgeEvent, signIn, viewContent } from './support/app'
 
 const baseScreens: [string, string][] = [
   ['/', 'appbase/views/home'],
@@ -35,6 +35,7 @@ test.describe('boot on the web site', () => {
   })
 
   test('every shared screen has its route, and the menu an empty view', async ({ page }) => {
+    await signIn(page)
     for (const [path, template] of baseScreens) {
       await page.goto(path)
       await expect(viewContent(page), path).toHaveAttribute('data-template', template)
@@ -44,6 +45,7 @@ test.describe('boot on the web site', () => {
   })
 
   test('an unknown address shows the 404 page under its view name', async ({ page }) => {
+    await signIn(page)
     await page.goto('/gibt_es_nicht')
     const notFound = page.locator('#gibt_es_nicht.view-content')
     await expect(notFound).toHaveText('Seite nicht gefunden')

@@ -3,13 +3,13 @@
 // read or write after it, and the gzip size of the JavaScript the shell page loads up front.
 // Usage: node --import tsx scripts/bench.ts [dist directory]
 
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { gzipSync } from 'node:zlib'
 import { createStoreCipher, deriveStoreKey } from '../src/platform/storeCipher'
 import { DB } from '../src/shell/DB'
 import { defaultSettings } from '../src/shell/settingsDefaults'
+import { initialJsGzip } from './initialJs.mjs'
 
 const STORE_BUDGET_MS = 0.1
 const INITIAL_JS_BUDGET_KB = 100
@@ -73,49 +73,17 @@ async function benchStore(): Promise<void> {
   )
 }
 
-function attribute(tag: string, name: string): string | undefined {
-  const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)
-  return match ? (match[1] ?? match[2] ?? match[3]) : undefined
-}
-
-/** Files of the initial load: module scripts and module preloads of the shell page, from its own origin. */
-function initialScripts(html: string): string[] {
-  const files = new Set<string>()
-  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-    const src = attribute(tag, 'src')
-    if (src && attribute(tag, 'type')?.toLowerCase() === 'module') files.add(src)
-  }
-  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
-    const href = attribute(tag, 'href')
-    const rel = attribute(tag, 'rel')?.toLowerCase().split(/\s+/) ?? []
-    if (href && rel.includes('modulepreload')) files.add(href)
-  }
-  return [...files].filter((f) => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(f))
-}
-
 function benchBundle(distDir: string): void {
-  const indexFile = join(distDir, 'index.html')
-  if (!existsSync(indexFile)) {
-    console.log(`initial JavaScript: no production build at ${indexFile}; run \`npm run build\` first`)
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.log(`initial JavaScript: no production build in ${distDir}; run \`npm run build\` first`)
     return
   }
-  let total = 0
-  const lines: string[] = []
-  for (const file of initialScripts(readFileSync(indexFile, 'utf8'))) {
-    const path = join(distDir, decodeURIComponent(file.replace(/[?#].*$/, '')).replace(/^(\.?\/)+/, ''))
-    if (!existsSync(path)) {
-      lines.push(`  ${file}: missing in the build`)
-      continue
-    }
-    const size = gzipSync(readFileSync(path)).length
-    total += size
-    lines.push(`  ${file}: ${(size / 1000).toFixed(1)} kB gzip`)
-  }
-  const kb = total / 1000
+  const { total, parts } = initialJsGzip(distDir)
+  const kb = total / 1024
   console.log(
-    `initial JavaScript: ${kb.toFixed(1)} kB gzip (budget ≤ ${INITIAL_JS_BUDGET_KB} kB, ${verdict(kb <= INITIAL_JS_BUDGET_KB)})`,
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ≤ ${INITIAL_JS_BUDGET_KB} KB, ${verdict(kb <= INITIAL_JS_BUDGET_KB)})`,
   )
-  for (const line of lines) console.log(line)
+  for (const { file, size } of parts) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`)
 }
 
 async function main(): Promise<void> {

@@ -14,6 +14,9 @@ export interface ServerOptions {
 /** Prefix of the app server's protocol; the app's `kvApiUrl` points here. */
 export const API_PREFIX = '/api/'
 
+/** Prefix of the analytics collector; the app's `analyticsBaseUrl` points here. */
+export const ANALYTICS_PREFIX = '/analytics/'
+
 type Handler = (c: Context, form: Record<string, string>, log: RequestLog) => Response | Promise<Response>
 
 /** The app server's requests: each one small handler, keyed by its path below the API prefix. */
@@ -44,6 +47,12 @@ export function createApp(opts: ServerOptions): Hono {
     const form = await readForm(c)
     log.add(name, form)
     return handler(c, form, log)
+  })
+
+  // The web analytics collector: records what the tracker sends, answers nothing the app reads.
+  app.post(ANALYTICS_PREFIX + 'collect', async (c) => {
+    log.add('analytics', await readForm(c))
+    return c.body(null, 204)
   })
 
   if (opts.testMode) {

@@ -44,3 +44,20 @@ export async function waitForRequest(
 export const field = (r: LoggedRequest, name: string) => r.fields.find(([k]) => k === name)?.[1]
 
 export const viewContent = (page: Page) => page.locator('.view-include .view-content, .view-include .view-empty')
+
+/**
+ * Records an accepted disclaimer and a valid login in the app's own (encrypted) store, as a user who has
+ * logged in before would have it. The page must have booted once; the next load starts with it.
+ */
+export async function signIn(page: Page): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/more_imprint')
+  await page.waitForFunction(() => !!(window as unknown as { GDB?: unknown }).GDB)
+  await page.evaluate(() => {
+    const db = (window as unknown as { GDB: Record<string, (v: unknown) => void> }).GDB
+    const now = Math.floor(Date.now() / 1000)
+    db.setDisclaimerDate!(now)
+    db.setLoggedIn!(true)
+    db.setLoginDate!(now)
+    db.setSessionId!('e2e-session')
+  })
+}

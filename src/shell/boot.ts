@@ -1,11 +1,12 @@
+import './styles'
 import { createApp } from 'vue'
 import { getBridge, type DeviceBridge } from '@/platform/bridge'
 import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
 import { createAppRouter } from './router'
-import { createRootState, exposeRootState } from './RootState'
-import { prepareStore, services } from './services'
+import { exposeRootState } from './RootState'
+import { prepareStore, services, setRouter } from './services'
 import { settings } from './settings'
 import { runStartup } from './startup'
 
@@ -68,13 +69,13 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   if (started) return
   started = true
   await prepareStore()
-  const isApp = !!getBridge()?.device
-  const router = createAppRouter(isApp)
-  const state = createRootState()
+  const router = createAppRouter(!!getBridge()?.device)
+  setRouter(router)
   const vueApp = createApp(AppShell)
   vueApp.config.errorHandler = (err) => reportCaughtError(err)
-  exposeRootState(vueApp, state)
+  exposeRootState(vueApp, services.state)
+  // The sequence wires the router's events, so it runs before the router processes the start address.
+  runStartup(services)
   vueApp.use(router)
-  runStartup({ services, router, state })
   vueApp.mount('#app')
 }

@@ -1,3 +1,13 @@
+import type { Router } from 'vue-router'
+import { ApiService } from '@/account/ApiService'
+import { ModalService } from '@/account/ModalService'
+import { PrintService } from '@/account/PrintService'
+import { PushService } from '@/account/PushService'
+import { UserService } from '@/account/UserService'
+import { Data } from '@/content/Data'
+import { ImageService } from '@/content/ImageService'
+import { NavService } from '@/navigation/NavService'
+import { RootService } from '@/navigation/RootService'
 import { getDevice } from '@/platform/bridge'
 import { createStoreCipher, deriveStoreKey, type StoreCipher } from '@/platform/storeCipher'
 import { BaseConfig } from './BaseConfig'
@@ -5,18 +15,28 @@ import { BaseData } from './BaseData'
 import { Config } from './Config'
 import { DB } from './DB'
 import { Globals } from './Globals'
+import { createRootState, type RootState } from './RootState'
 import { settings } from './settings'
 
 // The composition root: every service exists once and is created on first use, after the services it
 // names. Nothing here runs at import time.
 
 let cipher: StoreCipher | undefined
+let router: Router | undefined
 
 /** Derives the store key once per page load; the store's reads and writes stay synchronous after it. */
 export async function prepareStore(): Promise<void> {
   if (cipher) return
   const s = settings()
   cipher = createStoreCipher(await deriveStoreKey(s.dbPass, s.kdfSalt, s.kdfIterations))
+}
+
+export function setRouter(r: Router): void {
+  router = r
+}
+
+function currentPath(): string {
+  return router?.currentRoute.value.path ?? '/'
 }
 
 const instances = new Map<string, unknown>()
@@ -27,6 +47,13 @@ function once<T>(name: string, make: () => T): T {
 }
 
 export const services = {
+  get state(): RootState {
+    return once('RootState', () => createRootState())
+  },
+  get router(): Router {
+    if (!router) throw new Error('The router is used before the framework started')
+    return router
+  },
   get config(): Config {
     return once('Config', () => new Config(settings(), { device: getDevice(), host: window.location.host }))
   },
@@ -36,14 +63,103 @@ export const services = {
   get baseData(): BaseData {
     return once('BaseData', () => new BaseData(services.config))
   },
-  get globals(): Globals {
-    return once('Globals', () => new Globals())
+  get data(): Data {
+    return once('Data', () => new Data())
   },
   get db(): DB {
     return once('DB', () => {
       if (!cipher) throw new Error('The store is used before its key was derived')
       return new DB(services.config, cipher)
     })
+  },
+  get globals(): Globals {
+    return once('Globals', () => new Globals())
+  },
+  get push(): PushService {
+    return once('PushService', () => new PushService())
+  },
+  get user(): UserService {
+    return once(
+      'UserService',
+      () =>
+        new UserService({
+          config: services.config,
+          baseConfig: services.baseConfig,
+          baseData: services.baseData,
+          db: services.db,
+          globals: services.globals,
+          currentPath,
+          changeLocationPath: (p) => services.state.changeLocationPath(p),
+        }),
+    )
+  },
+  get nav(): NavService {
+    return once(
+      'NavService',
+      () =>
+        new NavService({
+          state: services.state,
+          db: services.db,
+          globals: services.globals,
+          hooks: () => ({
+            includeSubview: (folder, file) => services.root.includeSubview(folder, file),
+            openInternalLink: (e, a1, a2, a3, a4) => services.root.openInternalLink(e, a1, a2, a3, a4),
+            checkDisclaimer: (view) => services.user.checkDisclaimer(view),
+            changeLocationPath: (p) => services.state.changeLocationPath(p),
+          }),
+        }),
+    )
+  },
+  get print(): PrintService {
+    return once('PrintService', () => new PrintService())
+  },
+  get modal(): ModalService {
+    return once(
+      'ModalService',
+      () =>
+        new ModalService({
+          state: services.state,
+          confirmExternal: (t, pdf) => services.root.openExternalLinkConfirmed(t, pdf),
+        }),
+    )
+  },
+  get images(): ImageService {
+    return once('ImageService', () => new ImageService())
+  },
+  get root(): RootService {
+    return once(
+      'RootService',
+      () =>
+        new RootService({
+          state: services.state,
+          config: services.config,
+          baseConfig: services.baseConfig,
+          baseData: services.baseData,
+          data: services.data,
+          db: services.db,
+          globals: services.globals,
+          nav: services.nav,
+          user: services.user,
+          push: services.push,
+          api: () => services.api,
+          modal: () => services.modal,
+          changeLocationPath: (p) => services.state.changeLocationPath(p),
+          currentPath,
+        }),
+    )
+  },
+  get api(): ApiService {
+    return once(
+      'ApiService',
+      () =>
+        new ApiService({
+          config: services.config,
+          baseConfig: services.baseConfig,
+          db: services.db,
+          globals: services.globals,
+          state: services.state,
+        }),
+    )
   },
 }
 

@@ -13,7 +13,8 @@ function register(found: Record<string, () => Promise<unknown>>) {
   }
 }
 
-register(import.meta.glob(['../appbase/views/**/*.vue', '../views/**/*.vue']))
+// The shell's own parts are imported directly by the shell, not loaded as pages.
+register(import.meta.glob(['../appbase/views/**/*.vue', '!../appbase/views/app/**', '../views/**/*.vue']))
 if (import.meta.env.VITE_TEST_FIXTURES === '1') register(import.meta.glob('../fixtures/views/**/*.vue'))
 
 export function hasTemplate(path: string): boolean {

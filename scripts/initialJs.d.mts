@@ -1,0 +1,1 @@
+export declare function initialJsGzip(distDir: string): { total: number; parts: { file: string; size: number }[] }
