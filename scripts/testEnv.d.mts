@@ -1,3 +1,4 @@
 export declare const E2E_PORT: number
 export declare const E2E_ORIGIN: string
 export declare const testBuildEnv: Record<string, string>
+export declare function standinAddresses(origin: string): Record<string, string>

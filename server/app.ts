@@ -22,6 +22,8 @@ type Handler = (c: Context, form: Record<string, string>, log: RequestLog) => Re
 /** The app server's requests: each one small handler, keyed by its path below the API prefix. */
 const apiHandlers: Record<string, Handler> = {
   'client-js-error': (c) => c.text('reported'),
+  'add-screen': (c) => c.json({ success: true }),
+  'add-event': (c) => c.json({ success: true }),
 }
 
 export async function readForm(c: Context): Promise<Record<string, string>> {
@@ -53,6 +55,21 @@ export function createApp(opts: ServerOptions): Hono {
   app.post(ANALYTICS_PREFIX + 'collect', async (c) => {
     log.add('analytics', await readForm(c))
     return c.body(null, 204)
+  })
+
+  // Leaving the app: the server sends the browser on to the target, without telling it where it came from.
+  app.get(API_PREFIX + 'handle-external-link', (c) => {
+    const q = c.req.query()
+    log.add('handle-external-link', q)
+    let target: URL
+    try {
+      target = new URL(q.url ?? '')
+    } catch {
+      return c.text('Ungültige Zieladresse', 400)
+    }
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') return c.text('Ungültige Zieladresse', 400)
+    c.header('Referrer-Policy', 'no-referrer')
+    return c.redirect(target.toString(), 302)
   })
 
   if (opts.testMode) {

@@ -12,7 +12,9 @@ export class RequestLog {
   private items: LoggedRequest[] = []
 
   add(name: string, form: Record<string, string>): void {
-    const fields = Object.entries(form).map(([k, v]): [string, string] => [k, SECRET_FIELDS.has(k) ? '***' : v])
+    // The redirect's `sid` is the user's session id (the beacons' `sid` is only the analytics session).
+    const secret = (k: string) => SECRET_FIELDS.has(k) || (k === 'sid' && name === 'handle-external-link')
+    const fields = Object.entries(form).map(([k, v]): [string, string] => [k, secret(k) ? '***' : v])
     this.items.push({ name, fields, at: Date.now() })
     if (this.items.length > 1000) this.items.shift()
   }

@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
-import { baseRoutes, notFoundRoute } from './baseRoutes'
+import { baseRoutes, notFoundRoute, toRouteRecord } from './baseRoutes'
+import { fixtureTemplates } from './templates'
 
 /** The view name of a route path: the path without its leading slash. */
 export function viewNameOf(path: string): string {
@@ -31,5 +32,6 @@ export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = 
     history = createWebHistory(basePath(doc))
   }
   if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
-  return createRouter({ history, routes: [...baseRoutes(), ...extraRoutes, notFoundRoute()] })
+  const fixtures = fixtureTemplates().map((t) => toRouteRecord({ path: '/' + t.split('/').pop(), template: t }))
+  return createRouter({ history, routes: [...baseRoutes(), ...extraRoutes, ...fixtures, notFoundRoute()] })
 }

@@ -3,7 +3,7 @@ import { getBridge } from '@/platform/bridge'
 import { pushAnalytics } from '@/platform/analyticsQueue'
 import { bindBodyClasses } from './bodyClasses'
 import { createRootFunctions } from './rootFunctions'
-import { emptyRecord, type AppRecord } from './RootState'
+import type { AppRecord } from './RootState'
 import type { Services } from './services'
 import { setViewLoadedHandler } from './viewEvents'
 
@@ -95,29 +95,14 @@ export function runStartup(s: Services, win: Window = window): void {
 
   // 8. The application record.
   const app: AppRecord = state.app
+  // Everything else of the record keeps the initial value the root state was made with.
   Object.assign(app, {
     name: config.appName,
     id: config.pushAppId,
     language: config.language,
-    type: 'app',
     activeIndication: config.defaultIndication,
     activeIndicationBody: config.defaultIndication,
-    prevViewClass: null,
-    prevIndicationMenu: null,
-    viewParentClass: '',
-    viewClass: '',
-    navClass: '',
-    indicationTitle: '',
-    prevNavLevel: 'none',
-    navLevel: 0,
-    scrollTarget: null,
-    loadedSubviews: emptyRecord<string>(),
     user: { loggedIn: db.getLoggedIn() },
-    platformClass: 'web',
-    isInitialView: true,
-    editFavoritesEnabled: false,
-    analyticsScreenName: '',
-    shouldSendAnalytics: false,
     analyticsSessionId: 'tmp_' + globals.makeRandomString(28),
   })
   bindBodyClasses(app, doc.body)

@@ -25,3 +25,8 @@ export function hasTemplate(path: string): boolean {
 export function templateLoader(path: string): Loader {
   return modules[path] ?? (() => Promise.reject(new Error('Template not found: ' + path)))
 }
+
+/** Pages that only the browser tests open: one route per file, named after it. Empty in real builds. */
+export function fixtureTemplates(): string[] {
+  return Object.keys(modules).filter((k) => k.startsWith('fixtures/views/'))
+}
