@@ -1,24 +1,38 @@
+import type { Data } from '@/content/Data'
+import type { BaseConfig } from '@/shell/BaseConfig'
+import type { BaseData } from '@/shell/BaseData'
+import type { Config } from '@/shell/Config'
 import type { AccordionState, DB } from '@/shell/DB'
 import type { Globals } from '@/shell/Globals'
 import type { RootState } from '@/shell/RootState'
 import { pageOffset } from '@/platform/scroll'
 
-export interface FavImageData {
-  folder: string
-  index: number
-  ids?: number[]
-}
+import { Favorites, type FavImageData } from './Favorites'
+import { NavModel } from './NavModel'
 
-/** Hooks into services created after this one (the view lifecycle and the gates). */
+export type { FavImageData }
+
+/** Hooks into services created after this one (the view lifecycle, the gates and the dialogs). */
 export interface NavHooks {
   includeSubview(folder: string, file: string): void
-  openInternalLink(event: null, a1?: string, a2?: string, a3?: string, a4?: string): void
-  checkDisclaimer(view: string): boolean
+  openInternalLink(event: Event | null, a1?: string, a2?: string, a3?: string, a4?: string, level?: number): void
+  openView(view: string): boolean
+  checkDisclaimer(view: string | null, redirect?: boolean): boolean
+  checkLogin(view: string | null): boolean
   changeLocationPath(path: string): void
+  sendTrackingEvent(category: string, action: string, label: string, levels?: string[]): void
+  openImageModal(list: unknown[] | undefined, index: number, ids?: number[], indication?: string): void
+  updateElementSizes(): void
+  /** The path of the route shown. */
+  currentPath(): string
 }
 
 export interface NavDeps {
   state: RootState
+  config: Config
+  baseConfig: BaseConfig
+  baseData: BaseData
+  data: Data
   db: DB
   globals: Globals
   hooks: () => NavHooks
@@ -40,13 +54,18 @@ export class NavService {
   isNavigatingForward = true
   activeAccsOpened = true
   tableScrollTop: [string, string, number] | null = null
-  favImageData: FavImageData | null = null
+  /** The navigation model and the menu. */
+  readonly model: NavModel
+  /** Favorites of pages and figures. */
+  readonly favorites: Favorites
   private activeAccsInterval: ReturnType<typeof setInterval> | undefined
   private activeBlocksInterval: ReturnType<typeof setInterval> | undefined
   private readonly win: Window
 
   constructor(private readonly d: NavDeps) {
     this.win = d.win ?? window
+    this.model = new NavModel(d, this)
+    this.favorites = new Favorites(d, this)
   }
 
   private get view(): string {
@@ -168,24 +187,48 @@ export class NavService {
 
   // ----- navigation model and menu -----
 
-  /** Every node of the navigation tree by name. */
-  allViewItems: Record<string, { text?: string; textFull?: string }> = Object.create(null)
-
-  updateNavCategories(): void {}
-  updateMenuHighlighting(_category?: string): void {}
-  openNav(_entry: unknown): void {}
+  get allViewItems() {
+    return this.model.allViewItems
+  }
+  updateNavCategories(): void {
+    this.model.updateNavCategories()
+  }
+  getActiveMenu(name: string) {
+    return this.model.getActiveMenu(name)
+  }
+  openNav(name: unknown, force?: boolean): void {
+    this.model.openNav(name, force)
+  }
+  updateMenuHighlighting(category?: string): void {
+    this.model.updateMenuHighlighting(category)
+  }
 
   // ----- favorites -----
 
-  addFavorite(event?: Event | null): void {
-    event?.preventDefault()
+  get favImageData(): FavImageData | null {
+    return this.favorites.favImageData
   }
-  removeFavorite(event?: Event | null): void {
-    event?.preventDefault()
+  set favImageData(v: FavImageData | null) {
+    this.favorites.favImageData = v
   }
-  openFavorite(): void {}
-  updateFavoriteButton(_lightbox?: boolean): void {}
-  openLightboxModalFavItem(): void {}
+  addFavorite(event?: Event | null, image = false): boolean {
+    return this.favorites.addFavorite(event, image)
+  }
+  removeFavorite(event?: Event | null, image = false): boolean {
+    return this.favorites.removeFavorite(event, image)
+  }
+  updateFavoriteButton(image = false): void {
+    this.favorites.updateFavoriteButton(image)
+  }
+  getExistingFavoriteKey(image = false): number {
+    return this.favorites.getExistingFavoriteKey(image)
+  }
+  openFavorite(event?: Event | null, position?: number): boolean {
+    return this.favorites.openFavorite(event, position)
+  }
+  openLightboxModalFavItem(): void {
+    this.favorites.openLightboxModalFavItem()
+  }
 
   /** Sets the root-state member named by the first argument. */
   initFilterButton(name: string, value: unknown): void {

@@ -99,13 +99,24 @@ export const services = {
       () =>
         new NavService({
           state: services.state,
+          config: services.config,
+          baseConfig: services.baseConfig,
+          baseData: services.baseData,
+          data: services.data,
           db: services.db,
           globals: services.globals,
           hooks: () => ({
             includeSubview: (folder, file) => services.root.includeSubview(folder, file),
-            openInternalLink: (e, a1, a2, a3, a4) => services.root.openInternalLink(e, a1, a2, a3, a4),
-            checkDisclaimer: (view) => services.user.checkDisclaimer(view),
+            openInternalLink: (e, a1, a2, a3, a4, level) => services.root.openInternalLink(e, a1, a2, a3, a4, level),
+            openView: (view) => services.root.openView(view),
+            checkDisclaimer: (view, redirect) => services.user.checkDisclaimer(view, redirect),
+            checkLogin: (view) => services.user.checkLogin(view),
             changeLocationPath: (p) => services.state.changeLocationPath(p),
+            sendTrackingEvent: (c, a, l, levels) => services.root.sendTrackingEvent(c, a, l, levels),
+            openImageModal: (list, index, ids, indication) =>
+              services.modal.openImageModal(list, index, ids, indication),
+            updateElementSizes: () => services.root.updateElementSizes(),
+            currentPath,
           }),
         }),
     )
