@@ -96,13 +96,11 @@ test('external links leave through the encoded redirect; own addresses stay insi
   expect(field(redirect, 'sid')).toBe('***')
   expect(opened.url()).toBe('http://localhost:8790/api/health?q=a%26b#teil#rest')
 
-  let asked = ''
-  page.once('dialog', (d) => {
-    asked = d.message()
-    void d.dismiss()
-  })
   await page.locator('#ext-ask').click()
-  await expect.poll(() => asked).toContain('Sie verlassen jetzt die App karvolen Non-Hodgkin-Lymphome.')
+  const dialog = page.locator('.modal.modal-external-link')
+  await expect(dialog).toContainText('Sie verlassen jetzt die App karvolen Non-Hodgkin-Lymphome.')
+  await dialog.getByRole('button', { name: 'Abbrechen' }).click()
+  await expect(dialog).toHaveCount(0)
 
   await page.locator('#ext-own').click()
   await template(page, 'appbase/views/more/more_tos')

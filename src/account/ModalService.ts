@@ -1,33 +1,120 @@
+import { markRaw, reactive, type Component } from 'vue'
+import type { LiteratureEntry } from '@/content/types'
+import type { Config } from '@/shell/Config'
 import type { RootState } from '@/shell/RootState'
+import { loginWarningValues } from './dialogs/loginWarning'
+import { lookupSources, orderByName } from './dialogs/sources'
+
+export type DialogSize = 'sm' | 'lg' | 'xl' | undefined
+
+/** What a dialog's component receives to end itself. */
+export interface DialogHandle {
+  /** Closes with a result (the dialog's own buttons). */
+  close(result?: unknown): void
+  /** Dismisses (×, Escape, the backdrop, the back button). */
+  dismiss(reason?: string): void
+}
+
+export interface OpenDialog {
+  id: number
+  component: Component
+  size: DialogSize
+  windowClass: string
+  props: Record<string, unknown>
+  handle: DialogHandle
+}
+
+export interface DialogOutcome {
+  closed: boolean
+  value: unknown
+}
 
 export interface ModalDeps {
   state: RootState
-  /** Leaves the app for a confirmed address. */
-  confirmExternal: (target: string, isPdf: boolean) => void
+  config: Config
+  /** The account site's address for the language. */
+  accountUrl: string | undefined
+  /** Dialog templates, loaded on first use so that they stay out of the start-up bundle. */
+  templates: (name: string) => Promise<Component>
+  /** The other services the dialogs act through, created after this one. */
+  actions: () => ModalActions
   win?: Window
 }
 
-/**
- * Dialogs. The leave-the-app question is asked with the browser's own confirmation box until the dialog
- * kit exists; the other dialogs stay closed.
- */
+/** What the dialogs ask of the rest of the app. */
+export interface ModalActions {
+  openExternalLinkConfirmed(target: string, isPdf: boolean): void
+  /** The literature list of an indication, if it has one. */
+  literature(indication: string): readonly LiteratureEntry[] | undefined
+  /** True for a view name this app routes. */
+  isView(name: string): boolean
+}
+
+let nextId = 1
+
+/** Every dialog of the app: a stack of open dialogs that the shell's dialog host renders. */
 export class ModalService {
+  readonly stack: OpenDialog[] = reactive([])
+
   constructor(private readonly d: ModalDeps) {}
 
-  openSourcesModal(_ids: number[], _captionIds?: number[]): void {}
-  openApiSourcesModal(_ids: unknown): void {}
-  openImageModal(_list: unknown[] | undefined, _index: number, _ids?: number[], _indication?: string): void {}
-  resizeImageModal(): void {}
-
-  openExternalLinkModal(target: string, isPdf: boolean): void {
-    const win = this.d.win ?? window
-    const text =
-      'Sie verlassen jetzt die App ' +
-      this.d.state.app.name +
-      '. Dieser Link führt Sie zu einer Webseite/Informationen, für die die karvolen GmbH nicht verantwortlich ist oder die nicht Teil dieser App ist.'
-    if (win.confirm(text)) setTimeout(() => this.d.confirmExternal(target, isPdf), 100)
+  /** Opens a dialog template with its values; the outcome settles when it closes or is dismissed. */
+  async open(
+    template: string,
+    windowClass: string,
+    size: DialogSize,
+    props: Record<string, unknown>,
+  ): Promise<DialogOutcome> {
+    const component = markRaw(await this.d.templates(template))
+    return new Promise((resolve) => {
+      const id = nextId++
+      const end = (closed: boolean, value: unknown) => {
+        const i = this.stack.findIndex((x) => x.id === id)
+        if (i < 0) return
+        this.stack.splice(i, 1)
+        resolve({ closed, value })
+      }
+      const handle: DialogHandle = { close: (v) => end(true, v), dismiss: (r) => end(false, r) }
+      this.stack.push({ id, component, size, windowClass, props, handle })
+    })
   }
 
-  /** Closes every open dialog with the given reason. */
-  dismissAll(_reason: string): void {}
+  /** Closes every open dialog with the given reason, the newest first. */
+  dismissAll(reason: string): void {
+    for (const dlg of [...this.stack].reverse()) dlg.handle.dismiss(reason)
+  }
+
+  openExternalLinkModal(url: string, isPdf: boolean): Promise<DialogOutcome> {
+    return this.open('modal_external_link', 'modal-external-link', undefined, { url, isPdf })
+  }
+
+  openSourcesModal(ids: number[], captionIds?: number[]): Promise<DialogOutcome> {
+    const list = this.d.actions().literature(this.d.state.getActiveIndication()) ?? []
+    const found = lookupSources(list, ids, (id) => console.log('source ' + id + ' not found or inactive'))
+    const sources = orderByName(found, this.d.config.orderSourcesByName.modalSources)
+    return this.open('modal_sources', 'modal-sources', 'lg', { sources, hasCaption: !!captionIds?.length })
+  }
+  openApiSourcesModal(_ids: unknown): void {}
+  openImageModal(_list: unknown[] | undefined, _index: number, _ids?: number[], _indication?: string): boolean {
+    return false
+  }
+
+  /** The account warning the app server can ask for with a login answer or a session verdict. */
+  openLoginWarningModal(answer: Record<string, unknown>): Promise<DialogOutcome> {
+    const values = loginWarningValues(answer, this.d.accountUrl ?? '', (v) => this.d.actions().isView(v))
+    return this.open('modal_login_warning', 'modal-login-warning', 'sm', { ...values })
+  }
+
+  openAppVersionModal(version: string): Promise<DialogOutcome> {
+    return this.open('modal_app_version', 'modal-app-version', undefined, { version })
+  }
+
+  openNewsModal(): Promise<DialogOutcome> {
+    return this.open('modal_news', 'modal-news', undefined, {})
+  }
+
+  /** Leaves the app for a confirmed address. */
+  confirmExternal(target: string, isPdf: boolean): void {
+    this.d.actions().openExternalLinkConfirmed(target, isPdf)
+  }
 }

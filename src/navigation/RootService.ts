@@ -304,7 +304,7 @@ export class RootService {
         }, 200)
       }
       this.d.globals.resizeSplashscreen()
-      if (this.doc.querySelector('.modal-lightbox')) this.d.modal().resizeImageModal?.()
+      if (this.doc.querySelector('.modal-lightbox')) this.resizeImageModal()
     }, 1)
   }
 
@@ -348,6 +348,9 @@ export class RootService {
     const include = this.doc.querySelector('.view-include')
     include?.classList.toggle('mtop', this.win.innerHeight > 1000 && this.win.innerWidth > 575)
   }
+
+  /** Fits the lightbox image to the window; the lightbox brings its own fitting. */
+  resizeImageModal(): void {}
 
   // ----- sections and subviews -----
 

@@ -8,6 +8,7 @@ import { Data } from '@/content/Data'
 import { ImageService } from '@/content/ImageService'
 import { NavService } from '@/navigation/NavService'
 import { RootService } from '@/navigation/RootService'
+import type { LiteratureEntry } from '@/content/types'
 import { getDevice } from '@/platform/bridge'
 import { createStoreCipher, deriveStoreKey, type StoreCipher } from '@/platform/storeCipher'
 import { BaseConfig } from './BaseConfig'
@@ -17,6 +18,7 @@ import { DB } from './DB'
 import { Globals } from './Globals'
 import { createRootState, type RootState } from './RootState'
 import { settings } from './settings'
+import { templateLoader } from './templates'
 
 // The composition root: every service exists once and is created on first use, after the services it
 // names. Nothing here runs at import time.
@@ -33,6 +35,12 @@ export async function prepareStore(): Promise<void> {
 
 export function setRouter(r: Router): void {
   router = r
+}
+
+/** True for a view that has a route of its own (not the 404 page). */
+function isRoutedView(name: string): boolean {
+  if (!router || !/^[A-Za-z0-9_]*$/.test(name)) return false
+  return router.resolve('/' + name).matched.some((m) => !m.path.includes(':pathMatch'))
 }
 
 function currentPath(): string {
@@ -130,7 +138,15 @@ export const services = {
       () =>
         new ModalService({
           state: services.state,
-          confirmExternal: (t, pdf) => services.root.openExternalLinkConfirmed(t, pdf),
+          config: services.config,
+          accountUrl: services.baseConfig.kvAccountUrl,
+          templates: async (name) => (await templateLoader('appbase/views/modals/' + name)()).default,
+          actions: () => ({
+            openExternalLinkConfirmed: (t, pdf) => services.root.openExternalLinkConfirmed(t, pdf),
+            literature: (indication) =>
+              (services.data as { literature?: Record<string, readonly LiteratureEntry[]> }).literature?.[indication],
+            isView: (name) => isRoutedView(name),
+          }),
         }),
     )
   },

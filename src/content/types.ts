@@ -1,0 +1,28 @@
+/** One entry of an indication's literature list; looked up by position (id − 1), never searched. */
+export interface LiteratureEntry {
+  id: number
+  /** 0 for a withdrawn source that keeps its place in the list. */
+  active: number
+  /** The citation, as HTML of our own. */
+  name: string
+  /** The empty text means plain text. */
+  href: string
+  internal?: boolean
+  hideInList?: boolean
+}
+
+/** One figure of the figure table, addressed by folder and index. */
+export interface ImageEntry {
+  url: string
+  captionClosed?: string
+  /** Literature ids of the figure's own sources. */
+  captionSources?: number[]
+  captionOpen?: string
+}
+
+/** A prescribing-information document. */
+export interface FachinfoEntry {
+  name: string
+  url: string
+  tags?: string[]
+}
