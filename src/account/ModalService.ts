@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
-import type { LiteratureEntry } from '@/content/types'
+import type { ImageEntry, LiteratureEntry } from '@/content/types'
+import { animateScrollTo } from '@/platform/scroll'
 import type { Config } from '@/shell/Config'
 import type { RootState } from '@/shell/RootState'
 import { loginWarningValues } from './dialogs/loginWarning'
@@ -48,6 +49,11 @@ export interface ModalActions {
   literature(indication: string): readonly LiteratureEntry[] | undefined
   /** True for a view name this app routes. */
   isView(name: string): boolean
+  sendTrackingEvent(category: string, action: string, label: string, levels?: string[]): void
+  lockPortraitOrientation(): void
+  unlockPortraitOrientation(): void
+  /** The remembered scroll offset of the view shown. */
+  storedScrollTop(): number
 }
 
 let nextId = 1
@@ -95,8 +101,43 @@ export class ModalService {
     return this.open('modal_sources', 'modal-sources', 'lg', { sources, hasCaption: !!captionIds?.length })
   }
   openApiSourcesModal(_ids: unknown): void {}
-  openImageModal(_list: unknown[] | undefined, _index: number, _ids?: number[], _indication?: string): boolean {
-    return false
+  /** The lightbox's zoom, rebuilt on every fitting. */
+  myScroll: { destroy(): void } | null = null
+
+  /** The image lightbox for a figure of a folder's list; an index outside the list opens nothing. */
+  openImageModal(list: unknown[] | undefined, index: number, ids?: number[], indication?: string): boolean {
+    const a = this.d.actions()
+    const ind = indication || this.d.state.getActiveIndication()
+    const figure = Number.isInteger(index) && index >= 0 ? (list?.[index] as ImageEntry | undefined) : undefined
+    if (!figure || typeof figure.url !== 'string') {
+      console.log('Invalid index: ' + index)
+      return false
+    }
+    a.unlockPortraitOrientation()
+    a.sendTrackingEvent('Lightbox', 'open', 'Lightbox geöffnet', [figure.url])
+    const literature = a.literature(ind)
+    let sources: LiteratureEntry[] = []
+    let captionSources: LiteratureEntry[] = []
+    if (literature) {
+      sources = lookupSources(literature, ids)
+      captionSources = lookupSources(literature, figure.captionSources)
+    } else console.log('invalid literature indication: ' + ind)
+    void this.open('modal_lightbox', 'modal-lightbox', 'xl', {
+      src: figure.url,
+      sources,
+      captionOpen: figure.captionOpen ?? '',
+      captionSources,
+    }).then(() => this.afterImageModalClose())
+    return true
+  }
+
+  afterImageModalClose(): void {
+    this.myScroll?.destroy()
+    this.myScroll = null
+    const a = this.d.actions()
+    a.lockPortraitOrientation()
+    const offset = a.storedScrollTop()
+    if (offset > 0) animateScrollTo(offset, 600)
   }
 
   /** The account warning the app server can ask for with a login answer or a session verdict. */

@@ -1,6 +1,8 @@
 /** Printing of pages and figures. */
 export class PrintService {
-  printImage(): void {}
+  printImage(event?: Event | null, ..._figure: unknown[]): void {
+    event?.preventDefault()
+  }
   clickedPrintButton(event?: Event | null): void {
     event?.preventDefault()
   }

@@ -3,6 +3,7 @@ import type { ApiService } from '@/account/ApiService'
 import type { ModalService } from '@/account/ModalService'
 import type { PushService } from '@/account/PushService'
 import type { UserService } from '@/account/UserService'
+import { fitLightboxImage } from '@/account/dialogs/lightboxZoom'
 import type { Data } from '@/content/Data'
 import { pushAnalytics } from '@/platform/analyticsQueue'
 import { getBridge, getDevice } from '@/platform/bridge'
@@ -349,8 +350,16 @@ export class RootService {
     include?.classList.toggle('mtop', this.win.innerHeight > 1000 && this.win.innerWidth > 575)
   }
 
-  /** Fits the lightbox image to the window; the lightbox brings its own fitting. */
-  resizeImageModal(): void {}
+  /** Fits the lightbox image to the window and rebuilds its zoom. */
+  resizeImageModal(): void {
+    const g = this.d.globals
+    void fitLightboxImage(this.d.modal(), {
+      win: this.win,
+      isIOS: g.isIOS(),
+      isIPhone: g.isIPhone(),
+      setImageModalPosition: () => g.setImageModalPosition(),
+    })
+  }
 
   // ----- sections and subviews -----
 

@@ -146,6 +146,10 @@ export const services = {
             literature: (indication) =>
               (services.data as { literature?: Record<string, readonly LiteratureEntry[]> }).literature?.[indication],
             isView: (name) => isRoutedView(name),
+            sendTrackingEvent: (c, a, l, levels) => services.root.sendTrackingEvent(c, a, l, levels),
+            lockPortraitOrientation: () => services.globals.lockPortraitOrientation(),
+            unlockPortraitOrientation: () => services.globals.unlockPortraitOrientation(),
+            storedScrollTop: () => services.db.getScrollTop(services.state.app.viewClass) as number,
           }),
         }),
     )
