@@ -84,7 +84,7 @@ test('pinch zoom on a phone, with the zoom notice instead of the buttons @phone'
   const cx = area.x + area.width / 2
   const cy = area.y + area.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, d: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:

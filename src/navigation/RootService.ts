@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import type { ApiService } from '@/account/ApiService'
 import type { ModalService } from '@/account/ModalService'
+import type { NewsClient } from '@/account/NewsClient'
 import type { PushService } from '@/account/PushService'
 import type { UserService } from '@/account/UserService'
 import { fitLightboxImage } from '@/account/dialogs/lightboxZoom'
@@ -29,6 +30,7 @@ export interface RootServiceDeps {
   push: PushService
   /** Created after this service: reached lazily. */
   api: () => ApiService
+  news: () => NewsClient
   modal: () => ModalService
   /** Opens a path as a new history entry. */
   changeLocationPath: (path: string) => void
@@ -148,7 +150,7 @@ export class RootService {
     if (app.prevViewClass) app.prevViewClass = null
     this.updateBodyClasses(current.path.replace(/\//g, ''))
 
-    const news = this.d.api()
+    const news = this.d.news()
     if (!app.viewClass.includes('news') && news.lastSyncRequest !== 0) {
       if (news.lastSyncRequest < this.d.globals.getFifteenMinAgo()) news.checkNewsUpdate()
     }
@@ -501,8 +503,10 @@ export class RootService {
 
   openExternalLink(event: Event | null | undefined, skipModal?: boolean, isPdf?: boolean): boolean {
     event?.preventDefault()
-    const link = (event?.currentTarget ?? event?.target) as Element | null
-    const anchor = link?.closest?.('a') ?? null
+    const anchor =
+      (event?.target as Element | null)?.closest?.('a') ??
+      (event?.currentTarget as Element | null)?.closest?.('a') ??
+      null
     let target = anchor?.href ?? ''
     if (!target) return false
     const webUrl = this.d.config.webUrl

@@ -14,6 +14,19 @@ export interface DeviceRecord {
   uuid: string
 }
 
+export interface PushOptions {
+  ios?: Record<string, string>
+  android?: Record<string, string>
+  browser?: Record<string, string>
+}
+
+/** An incoming push notice; `foreground` tells whether the app was on screen. */
+export interface PushNotice {
+  message?: string
+  foreground?: boolean | string
+  data?: Record<string, unknown>
+}
+
 export type BridgeEvent = 'ready' | 'online' | 'offline' | 'pause' | 'resume' | 'backbutton'
 
 export type Orientation = 'portrait' | 'any'
@@ -29,13 +42,15 @@ export interface DeviceBridge {
   openInAppBrowser?(url: string): void
   /** Hands an address of the form `openMailClient?recipient=…&subject=…&body=…` to a mail client. */
   openMailClient?(recipient: string, subject: string, body: string): void
-  /** Push-notification plugin; `register` resolves to the device's push token. */
+  /** Push-notification plugin: initialised with per-platform options, then reports through its events. */
   push?: {
-    register(): Promise<string>
-    onNotification(listener: (notice: Record<string, unknown>) => void): void
+    init(options: PushOptions): void
+    on(event: 'registration', listener: (data: { registrationId: string }) => void): void
+    on(event: 'notification', listener: (notice: PushNotice) => void): void
+    on(event: 'error', listener: (error: { message: string }) => void): void
   }
   /** App-icon badge plugin. */
-  badge?: { set(count: number): void; clear(): void }
+  badge?: { get(): Promise<number>; set(count: number): void }
   /** A stable id for this installation. */
   uniqueDeviceId?(): Promise<string>
 }

@@ -17,7 +17,8 @@ export function installBridgeSimulator(opts: BridgeSimulatorOptions): void {
   const listeners: Record<string, Listener[]> = {}
   const calls: { name: string; args: unknown[] }[] = []
   const record = (name: string, args: unknown[]) => calls.push({ name, args })
-  const notices: ((n: Record<string, unknown>) => void)[] = []
+  const pushListeners: Record<string, ((x: unknown) => void)[]> = {}
+  let badgeCount = 0
   const device = {
     platform: opts.platform,
     model: opts.model ?? (opts.platform === 'iOS' ? 'iPhone14,5' : 'Pixel 7'),
@@ -37,13 +38,19 @@ export function installBridgeSimulator(opts: BridgeSimulatorOptions): void {
     openInAppBrowser: (url: string) => record('openInAppBrowser', [url]),
     openMailClient: (r: string, s: string, b: string) => record('openMailClient', [r, s, b]),
     push: {
-      register: () => {
-        record('push.register', [])
-        return Promise.resolve('sim-push-token')
+      init: (options: unknown) => {
+        record('push.init', [options])
+        setTimeout(() => (pushListeners.registration ?? []).forEach((fn) => fn({ registrationId: 'sim-push-token' })))
       },
-      onNotification: (fn: (n: Record<string, unknown>) => void) => notices.push(fn),
+      on: (event: string, fn: (x: unknown) => void) => (pushListeners[event] ??= []).push(fn),
     },
-    badge: { set: (n: number) => record('badge.set', [n]), clear: () => record('badge.clear', []) },
+    badge: {
+      get: () => Promise.resolve(badgeCount),
+      set: (n: number) => {
+        badgeCount = n
+        record('badge.set', [n])
+      },
+    },
     uniqueDeviceId: () => Promise.resolve(device.uuid),
   }
   const fire = (type: string) => {
@@ -53,7 +60,12 @@ export function installBridgeSimulator(opts: BridgeSimulatorOptions): void {
   const w = window as unknown as Record<string, unknown>
   w.deviceBridge = bridge
   // Test handle: fire events, deliver push notices and read what the app asked of the device.
-  w.__bridgeSim = { fire, calls, notify: (n: Record<string, unknown>) => notices.forEach((fn) => fn(n)) }
+  w.__bridgeSim = {
+    fire,
+    calls,
+    notify: (n: unknown) => (pushListeners.notification ?? []).forEach((fn) => fn(n)),
+    pushError: (message: string) => (pushListeners.error ?? []).forEach((fn) => fn({ message })),
+  }
   const delay = opts.readyDelay ?? 0
   if (delay >= 0) {
     document.addEventListener('DOMContentLoaded', () => setTimeout(() => fire('ready'), delay))

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { ApiService } from '@/account/ApiService'
 import { ModalService } from '@/account/ModalService'
+import { NewsClient } from '@/account/NewsClient'
 import { PrintService } from '@/account/PrintService'
 import { PushService } from '@/account/PushService'
 import { UserService } from '@/account/UserService'
@@ -84,7 +85,36 @@ export const services = {
     return once('Globals', () => new Globals())
   },
   get push(): PushService {
-    return once('PushService', () => new PushService())
+    return once(
+      'PushService',
+      () =>
+        new PushService({
+          config: services.config,
+          db: services.db,
+          globals: services.globals,
+          services: () => ({
+            post: (path, fields) => services.api.post(path, fields),
+            requestNewsUpdate: (cb) => services.news.requestNewsUpdate(cb),
+            badgeCount: () => services.news.badgeCount,
+            openNewsModal: () => void services.modal.openNewsModal(),
+            gatesPass: (view) => services.user.checkDisclaimer(view) && services.user.checkLogin(view),
+            changeLocationPath: (p) => services.state.changeLocationPath(p),
+          }),
+        }),
+    )
+  },
+  get news(): NewsClient {
+    return once(
+      'NewsClient',
+      () =>
+        new NewsClient({
+          db: services.db,
+          globals: services.globals,
+          post: (path, fields) => services.api.post(path, fields),
+          appId: services.config.pushAppId,
+          appVersion: services.config.appVersion,
+        }),
+    )
   },
   get user(): UserService {
     return once(
@@ -173,6 +203,7 @@ export const services = {
           user: services.user,
           push: services.push,
           api: () => services.api,
+          news: () => services.news,
           modal: () => services.modal,
           changeLocationPath: (p) => services.state.changeLocationPath(p),
           currentPath,
