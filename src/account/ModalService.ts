@@ -3,7 +3,6 @@ import type { ImageEntry, LiteratureEntry } from '@/content/types'
 import { animateScrollTo } from '@/platform/scroll'
 import type { Config } from '@/shell/Config'
 import type { RootState } from '@/shell/RootState'
-import { loginWarningValues } from './dialogs/loginWarning'
 import { lookupSources, orderByName } from './dialogs/sources'
 
 export type DialogSize = 'sm' | 'lg' | 'xl' | undefined
@@ -142,8 +141,12 @@ export class ModalService {
 
   /** The account warning the app server can ask for with a login answer or a session verdict. */
   openLoginWarningModal(answer: Record<string, unknown>): Promise<DialogOutcome> {
-    const values = loginWarningValues(answer, this.d.accountUrl ?? '', (v) => this.d.actions().isView(v))
-    return this.open('modal_login_warning', 'modal-login-warning', 'sm', { ...values })
+    // The dialog checks the answer itself: its sanitiser loads with it, not with the app.
+    return this.open('modal_login_warning', 'modal-login-warning', 'sm', {
+      answer,
+      accountUrl: this.d.accountUrl ?? '',
+      isView: (v: string) => this.d.actions().isView(v),
+    })
   }
 
   openAppVersionModal(version: string): Promise<DialogOutcome> {

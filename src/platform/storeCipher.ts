@@ -1,7 +1,5 @@
 import { gcm } from '@noble/ciphers/aes.js'
 import { randomBytes } from '@noble/ciphers/utils.js'
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js'
-import { sha256 } from '@noble/hashes/sha2.js'
 
 // Stored text: PREFIX + base64(nonce || ciphertext || tag). The prefix makes the format recognisable, so
 // the start-up migration never encrypts a value twice and a plain value is told apart from cipher text.
@@ -135,5 +133,10 @@ export async function deriveStoreKey(
       // fall through to the pure-JS derivation
     }
   }
+  // Only pages outside a secure context need the script version: it stays out of the start-up bundle.
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ])
   return pbkdf2Async(sha256, pw, saltBytes, { c: iterations, dkLen: KEY_LENGTH })
 }

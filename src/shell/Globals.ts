@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { getBridge, getDevice, type Orientation } from '@/platform/bridge'
 import { fadeIn, fadeOut, isShown, show, stopFade } from '@/platform/fade'
 
@@ -323,7 +321,12 @@ export class Globals {
   }
 
   /** SHA-256 (hex) of the seed and today's local date ("2024-1-5"), cut to n characters when n is given. */
-  makeDailyUid(n: number | undefined, seed: string): string {
+  /** Nothing in the app needs it at start, so the hash is loaded with the first call (and it answers later). */
+  async makeDailyUid(n: number | undefined, seed: string): Promise<string> {
+    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ])
     const d = new Date()
     const hex = bytesToHex(sha256(utf8ToBytes(`${seed}${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)))
     return n === undefined ? hex : hex.substring(0, n)

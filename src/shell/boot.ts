@@ -1,8 +1,10 @@
 import './styles'
 import { createApp } from 'vue'
 import { getBridge, type DeviceBridge } from '@/platform/bridge'
+import { loadSanitizer } from '@/platform/sanitize'
 import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
+import { installBlocks } from './blocks'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
 import { createAppRouter } from './router'
 import { exposeRootState } from './RootState'
@@ -74,8 +76,10 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   const vueApp = createApp(AppShell)
   vueApp.config.errorHandler = (err) => reportCaughtError(err)
   exposeRootState(vueApp, services.state)
+  installBlocks(vueApp)
   // The sequence wires the router's events, so it runs before the router processes the start address.
   runStartup(services)
   vueApp.use(router)
   vueApp.mount('#app')
+  void loadSanitizer()
 }

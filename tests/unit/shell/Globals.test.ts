@@ -186,12 +186,12 @@ describe('time and random helpers', () => {
     expect(new Set(s).size).toBeGreaterThan(55)
   })
 
-  it('hashes the seed followed by the local date without leading zeros', () => {
+  it('hashes the seed followed by the local date without leading zeros', async () => {
     vi.useFakeTimers({ now: new Date(2024, 0, 5, 23, 59) })
     const { g } = setup()
     const expected = createHash('sha256').update('abc2024-1-5').digest('hex')
-    expect(g.makeDailyUid(undefined, 'abc')).toBe(expected)
-    expect(g.makeDailyUid(8, 'abc')).toBe(expected.slice(0, 8))
+    expect(await g.makeDailyUid(undefined, 'abc')).toBe(expected)
+    expect(await g.makeDailyUid(8, 'abc')).toBe(expected.slice(0, 8))
   })
 
   it('debounces to one call with the last arguments, the wait after the last call', () => {
