@@ -1,14 +1,26 @@
 import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { getCookie } from 'hono/cookie'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { AccountStore } from './accounts.ts'
+import { ACCOUNT_PREFIX, accountSite } from './accountSite.ts'
+import { loadData, type StandinData } from './data.ts'
+import { protocolHandlers, type ProtocolContext } from './protocol.ts'
 import { RequestLog } from './requestLog.ts'
+import { parseScript, ScriptBook, sleep, type ScriptedAnswer } from './scripts.ts'
 
 export interface ServerOptions {
   /** Folder of the production build. */
   distDir: string
-  /** Offers the endpoints that tests use to read the request log and reset state. */
+  /** Offers the endpoints that tests use to script answers, read the request log and reset state. */
   testMode: boolean
+  /** The demo account; defaults below. */
+  demoUser?: string
+  demoPassword?: string
+  /** The data files' content; read from `server/data/` when not given. */
+  data?: StandinData
 }
 
 /** Prefix of the app server's protocol; the app's `kvApiUrl` points here. */
@@ -17,50 +29,74 @@ export const API_PREFIX = '/api/'
 /** Prefix of the analytics collector; the app's `analyticsBaseUrl` points here. */
 export const ANALYTICS_PREFIX = '/analytics/'
 
-type Handler = (c: Context, form: Record<string, string>, log: RequestLog) => Response | Promise<Response>
+export const DEFAULT_DEMO_USER = 'demo@karvolen.example'
+export const DEFAULT_DEMO_PASSWORD = 'nhl-demo-2024'
 
-/** The app server's requests: each one small handler, keyed by its path below the API prefix. */
-const apiHandlers: Record<string, Handler> = {
-  'client-js-error': (c) => c.text('reported'),
-  'add-screen': (c) => c.json({ success: true }),
-  'add-event': (c) => c.json({ success: true }),
+/** A session id that the shared browser-test helper stores for a signed-in user; valid in test mode only. */
+export const TEST_FIXTURE_SESSION = 'e2e-session'
+
+/** The cookie by which a browser test's page tells the stand-in which scripted answers are its own. */
+export const TEST_KEY_COOKIE = 'standin-key'
+
+export async function readFormPairs(c: Context): Promise<[string, string][]> {
+  const type = c.req.header('content-type') ?? ''
+  if (!type.includes('application/x-www-form-urlencoded')) return []
+  return [...new URLSearchParams(await c.req.text())]
 }
 
 export async function readForm(c: Context): Promise<Record<string, string>> {
-  const type = c.req.header('content-type') ?? ''
-  if (!type.includes('application/x-www-form-urlencoded')) return {}
-  const params = new URLSearchParams(await c.req.text())
-  const out: Record<string, string> = {}
-  for (const [k, v] of params) out[k] = v
-  return out
+  return Object.fromEntries(await readFormPairs(c))
 }
 
 export function createApp(opts: ServerOptions): Hono {
   const app = new Hono()
   const log = new RequestLog()
+  const scripts = new ScriptBook()
+  const data = opts.data ?? loadData()
+  const accounts = new AccountStore(data.accounts)
+  const demoUser = opts.demoUser || DEFAULT_DEMO_USER
+  accounts.add(demoUser, opts.demoPassword || DEFAULT_DEMO_PASSWORD)
+  const seed = () => {
+    if (opts.testMode) accounts.seedSession(TEST_FIXTURE_SESSION, demoUser)
+  }
+  seed()
+  const ctx: ProtocolContext = { accounts, data }
   const root = relative(process.cwd(), opts.distDir) || '.'
+  const testKey = (c: Context) => (opts.testMode ? (getCookie(c, TEST_KEY_COOKIE) ?? '') : '')
+
+  // The installed app and a dev server load the app from another origin than the server's.
+  app.use(API_PREFIX + '*', cors({ origin: '*', allowMethods: ['GET', 'POST'] }))
+  app.use(ANALYTICS_PREFIX + '*', cors({ origin: '*', allowMethods: ['POST'] }))
 
   app.get(API_PREFIX + 'health', (c) => c.json({ ok: true }))
 
+  app.post(API_PREFIX + 'client-js-error', async (c) => {
+    log.add('client-js-error', await readFormPairs(c), testKey(c))
+    return c.text('reported')
+  })
+
   app.post(API_PREFIX + ':name', async (c) => {
     const name = c.req.param('name') ?? ''
-    const handler = apiHandlers[name]
+    const handler = Object.hasOwn(protocolHandlers, name) ? protocolHandlers[name] : undefined
     if (!handler) return c.json({ error: 'unknown request' }, 404)
-    const form = await readForm(c)
-    log.add(name, form)
-    return handler(c, form, log)
+    const pairs = await readFormPairs(c)
+    const key = testKey(c)
+    log.add(name, pairs, key)
+    const scripted = opts.testMode ? scripts.take(key, name) : undefined
+    if (scripted) return answerScripted(c, scripted, () => handler(Object.fromEntries(pairs), ctx))
+    return c.json(handler(Object.fromEntries(pairs), ctx) as object)
   })
 
   // The web analytics collector: records what the tracker sends, answers nothing the app reads.
   app.post(ANALYTICS_PREFIX + 'collect', async (c) => {
-    log.add('analytics', await readForm(c))
+    log.add('analytics', await readFormPairs(c), testKey(c))
     return c.body(null, 204)
   })
 
   // Leaving the app: the server sends the browser on to the target, without telling it where it came from.
   app.get(API_PREFIX + 'handle-external-link', (c) => {
     const q = c.req.query()
-    log.add('handle-external-link', q)
+    log.add('handle-external-link', q, testKey(c))
     let target: URL
     try {
       target = new URL(q.url ?? '')
@@ -73,14 +109,42 @@ export function createApp(opts: ServerOptions): Hono {
   })
 
   if (opts.testMode) {
-    app.get('/__test/log', (c) => c.json(log.entries(c.req.query('name'))))
-    app.post('/__test/reset', (c) => {
-      log.clear()
+    app.get('/__test/log', (c) => c.json(log.entries(c.req.query('name'), c.req.query('key'))))
+    // Body: { key?, name, status?, delayMs?, body?, json?, patch?, repeat? }
+    app.post('/__test/script', async (c) => {
+      const input = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+      const name = typeof input?.name === 'string' ? input.name : ''
+      if (!Object.hasOwn(protocolHandlers, name)) return c.json({ error: 'unknown request' }, 400)
+      const answer = parseScript(input)
+      if (typeof answer === 'string') return c.json({ error: answer }, 400)
+      scripts.add(typeof input?.key === 'string' ? input.key : '', name, answer)
+      return c.json({ ok: true })
+    })
+    // A valid session id, as a login would issue it. Body: { username? }
+    app.post('/__test/session', async (c) => {
+      const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const user = typeof input.username === 'string' ? input.username : demoUser
+      if (!accounts.has(user)) return c.json({ error: 'unknown account' }, 400)
+      return c.json({ session_id: accounts.mintSession(user) })
+    })
+    // Body: { key? }: with a key only that test's scripts and log entries, else everything.
+    app.post('/__test/reset', async (c) => {
+      const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+      const key = typeof input.key === 'string' ? input.key : undefined
+      log.clear(key)
+      scripts.clear(key)
+      if (key === undefined) {
+        accounts.clearSessions()
+        seed()
+      }
       return c.json({ ok: true })
     })
   }
 
   app.all(API_PREFIX + '*', (c) => c.json({ error: 'not found' }, 404))
+
+  app.get(ACCOUNT_PREFIX, (c) => c.redirect(ACCOUNT_PREFIX.replace(/\/$/, '')))
+  app.route(ACCOUNT_PREFIX.replace(/\/$/, ''), accountSite(accounts))
 
   // The shell page, with a base address for the asset links: a deep address such as /a/b would otherwise
   // resolve the page's relative script links below /a/. The app inserts its own base before it at start.
@@ -97,4 +161,18 @@ export function createApp(opts: ServerOptions): Hono {
   })
   app.all('*', (c) => c.json({ error: 'not found' }, 404))
   return app
+}
+
+async function answerScripted(c: Context, s: ScriptedAnswer, normal: () => unknown): Promise<Response> {
+  if (s.delayMs) await sleep(s.delayMs)
+  const status = (s.status ?? 200) as 200
+  if (s.body !== undefined) return c.body(s.body, status, { 'Content-Type': 'application/json; charset=utf-8' })
+  if (s.json !== undefined) return c.json(s.json as object, status)
+  if (s.patch) {
+    const base = normal()
+    const merged = typeof base === 'object' && base !== null && !Array.isArray(base) ? { ...base, ...s.patch } : base
+    return c.json(merged as object, status)
+  }
+  if (s.status !== undefined && s.status >= 400) return c.json({ error: 'scripted failure' }, status)
+  return c.json(normal() as object, status)
 }

@@ -12,7 +12,13 @@ if (!existsSync(resolve(distDir, 'index.html'))) {
   process.exit(1)
 }
 
-const server = serve({ fetch: createApp({ distDir, testMode }).fetch, port, hostname: process.env.HOST }, (info) => {
+const app = createApp({
+  distDir,
+  testMode,
+  demoUser: process.env.STANDIN_DEMO_USER,
+  demoPassword: process.env.STANDIN_DEMO_PASSWORD,
+})
+const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST }, (info) => {
   console.log(`Stand-in server on http://localhost:${info.port}/ (${testMode ? 'test mode, ' : ''}serving ${distDir})`)
 })
 

@@ -22,7 +22,9 @@ export function basePath(doc: Document = document): string {
  */
 export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = [], doc: Document = document): Router {
   let history
-  if (isApp) history = createWebHashHistory()
+  // Without a base the hash history takes the page's path *and query* as its base, and would write a start
+  // parameter such as the session id back into every later address.
+  if (isApp) history = createWebHashHistory(window.location.host ? window.location.pathname : undefined)
   else {
     if (!doc.querySelector('base')) {
       const base = doc.createElement('base')

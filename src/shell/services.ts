@@ -73,7 +73,7 @@ export const services = {
     return once('BaseData', () => new BaseData(services.config))
   },
   get data(): Data {
-    return once('Data', () => new Data())
+    return once('Data', () => new Data(services.baseData, services.config))
   },
   get db(): DB {
     return once('DB', () => {
@@ -126,8 +126,17 @@ export const services = {
           baseData: services.baseData,
           db: services.db,
           globals: services.globals,
+          state: services.state,
           currentPath,
           changeLocationPath: (p) => services.state.changeLocationPath(p),
+          api: () => services.api,
+          nav: () => services.nav,
+          modal: () => services.modal,
+          sendTrackingEvent: (c, a, l, levels) => services.root.sendTrackingEvent(c, a, l, levels),
+          sendTrackingPage: () => services.root.sendTrackingPage(),
+          registerPushService: () => services.push.registerPushService(),
+          hasPushPlugin: () => !!window.deviceBridge?.push,
+          routerReady: () => services.router.isReady(),
         }),
     )
   },
@@ -217,9 +226,14 @@ export const services = {
         new ApiService({
           config: services.config,
           baseConfig: services.baseConfig,
+          baseData: services.baseData,
           db: services.db,
           globals: services.globals,
           state: services.state,
+          user: () => services.user,
+          modal: () => services.modal,
+          news: () => services.news,
+          builtInFachinfos: () => (services.data as { fachinfos?: unknown }).fachinfos,
         }),
     )
   },

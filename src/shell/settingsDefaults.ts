@@ -29,6 +29,22 @@ export interface DeploymentSettings {
   supportiveAppUrl: string
   /** Address that receives mails from the contact page. */
   contactMail: string
+  /** The publisher as the contact page, the imprint and the disclaimer page name it. */
+  publisherName: string
+  publisherDepartment: string
+  publisherStreet: string
+  publisherPostalCode: string
+  publisherCity: string
+  publisherPhone: string
+  publisherFax: string
+  /** The managing directors, as one line. */
+  publisherDirectors: string
+  /** Seat of the company, register court and register number. */
+  publisherSeat: string
+  publisherRegisterCourt: string
+  publisherRegisterNumber: string
+  /** VAT identification number. */
+  publisherVatId: string
 }
 
 const STANDIN = 'http://localhost:8080/'
@@ -48,6 +64,18 @@ export const defaultSettings: Readonly<DeploymentSettings> = Object.freeze({
   subPathHosts: ['dev-apps.', 'nhl.karvolen-apps.'],
   supportiveAppUrl: STANDIN + 'supportive/',
   contactMail: 'kontakt@karvolen.example',
+  publisherName: 'Musterverlag GmbH',
+  publisherDepartment: 'Redaktion',
+  publisherStreet: 'Musterstraße 1',
+  publisherPostalCode: '12345',
+  publisherCity: 'Musterstadt',
+  publisherPhone: '+49 (0)123 456789-0',
+  publisherFax: '+49 (0)123 456789-9',
+  publisherDirectors: 'Erika Mustermann, Max Mustermann',
+  publisherSeat: 'Musterstadt',
+  publisherRegisterCourt: 'Amtsgericht Musterstadt',
+  publisherRegisterNumber: 'HRB 12345',
+  publisherVatId: 'DE123456789',
 })
 
 export const envNames: Readonly<Record<keyof DeploymentSettings, string>> = Object.freeze({
@@ -65,6 +93,18 @@ export const envNames: Readonly<Record<keyof DeploymentSettings, string>> = Obje
   subPathHosts: 'VITE_SUB_PATH_HOSTS',
   supportiveAppUrl: 'VITE_SUPPORTIVE_APP_URL',
   contactMail: 'VITE_CONTACT_MAIL',
+  publisherName: 'VITE_PUBLISHER_NAME',
+  publisherDepartment: 'VITE_PUBLISHER_DEPARTMENT',
+  publisherStreet: 'VITE_PUBLISHER_STREET',
+  publisherPostalCode: 'VITE_PUBLISHER_POSTAL_CODE',
+  publisherCity: 'VITE_PUBLISHER_CITY',
+  publisherPhone: 'VITE_PUBLISHER_PHONE',
+  publisherFax: 'VITE_PUBLISHER_FAX',
+  publisherDirectors: 'VITE_PUBLISHER_DIRECTORS',
+  publisherSeat: 'VITE_PUBLISHER_SEAT',
+  publisherRegisterCourt: 'VITE_PUBLISHER_REGISTER_COURT',
+  publisherRegisterNumber: 'VITE_PUBLISHER_REGISTER_NUMBER',
+  publisherVatId: 'VITE_PUBLISHER_VAT_ID',
 })
 
 /** Builds the settings from an environment record: unset or empty variables keep their defaults. */

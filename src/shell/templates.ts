@@ -15,7 +15,14 @@ function register(found: Record<string, () => Promise<unknown>>) {
 
 // The shell's own parts are imported directly by the shell, not loaded as pages.
 register(import.meta.glob(['../appbase/views/**/*.vue', '!../appbase/views/app/**', '../views/**/*.vue']))
-if (import.meta.env.VITE_TEST_FIXTURES === '1') register(import.meta.glob('../fixtures/views/**/*.vue'))
+if (import.meta.env.VITE_TEST_FIXTURES === '1') {
+  register(import.meta.glob('../fixtures/views/**/*.vue'))
+  // Test pages include their subviews the way content pages do, under views/<category>/subviews/.
+  for (const key of Object.keys(modules)) {
+    const sub = /^fixtures\/views\/subviews\/(.+)$/.exec(key)?.[1]
+    if (sub) modules['views/fixture/subviews/' + sub] = modules[key]!
+  }
+}
 
 export function hasTemplate(path: string): boolean {
   return path in modules
@@ -28,5 +35,7 @@ export function templateLoader(path: string): Loader {
 
 /** Pages that only the browser tests open: one route per file, named after it. Empty in real builds. */
 export function fixtureTemplates(): string[] {
-  return Object.keys(modules).filter((k) => k.startsWith('fixtures/views/'))
+  return Object.keys(modules).filter(
+    (k) => k.startsWith('fixtures/views/') && !k.startsWith('fixtures/views/subviews/'),
+  )
 }
