@@ -61,3 +61,14 @@ export async function signIn(page: Page): Promise<void> {
     db.setSessionId!('e2e-session')
   })
 }
+
+/** Keeps the splash screen away for the whole test (it would cover the page for several seconds). */
+export async function withoutSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const s = document.createElement('style')
+      s.textContent = '#splashscreen{display:none!important}'
+      document.head.append(s)
+    })
+  })
+}

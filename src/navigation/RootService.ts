@@ -330,7 +330,8 @@ export class RootService {
   }
 
   updatePanels(): void {
-    let h = this.win.outerHeight || this.win.innerHeight
+    // The visible height: on a desktop browser the outer height also counts the browser's own bars.
+    let h = this.win.innerHeight
     let header = 0
     const wrapper = this.wrapperEl
     if (this.app.viewClass === 'home') {
@@ -464,7 +465,7 @@ export class RootService {
     a2?: string,
     a3?: string,
     a4?: string,
-    level?: number,
+    level?: number | false,
   ) {
     const nav = this.d.nav
     const app = this.app

@@ -26,7 +26,8 @@ export interface AppRecord {
   indicationTitle: string
   prevNavLevel: string | number
   navLevel: number
-  scrollTarget: string | null
+  /** An element id to scroll to after the next content load; true when the menu was opened by a category. */
+  scrollTarget: string | true | null
   /** Subview file name → template path; at most one entry. */
   loadedSubviews: Record<string, string>
   /** The element whose scroll offset is the page's. */
@@ -92,7 +93,7 @@ export interface RootState {
     acc2?: string,
     acc3?: string,
     acc4?: string,
-    scrollLevel?: number,
+    scrollLevel?: number | false,
   ) => boolean
   openNav: (event: EventArg, entry: unknown) => boolean
   openSources: (event: EventArg, ids: number[], captionIds?: number[]) => boolean
@@ -108,7 +109,7 @@ export interface RootState {
   includeSubview(...args: unknown[]): unknown
   sendTrackingPage(...args: unknown[]): unknown
   sendTrackingEvent(category: string, action: string, label: string, levels?: string[]): void
-  stripTags: (html: string) => string
+  stripTags: (html: string, spans?: boolean) => string
   enableInlineImageZoom(...args: unknown[]): unknown
   checkDisclaimer(...args: unknown[]): unknown
   checkLogin(...args: unknown[]): unknown

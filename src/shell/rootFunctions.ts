@@ -112,7 +112,14 @@ export function createRootFunctions(d: RootFunctionDeps) {
     return false
   }
 
-  function openInternalLink(event: EventArg, a1?: string, a2?: string, a3?: string, a4?: string, level?: number) {
+  function openInternalLink(
+    event: EventArg,
+    a1?: string,
+    a2?: string,
+    a3?: string,
+    a4?: string,
+    level?: number | false,
+  ) {
     event?.preventDefault()
     d.root.openInternalLink(event, a1, a2, a3, a4, level)
     return false
