@@ -10,6 +10,7 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-test/**',
+      'dist-test-*/**',
       'test-results/**',
       'playwright-report/**',
       'reports/**',

@@ -26,7 +26,12 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `${E2E_ORIGIN}/api/health`,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DIST_DIR: 'dist-test', STANDIN_TEST_MODE: '1' },
+    env: {
+      PORT: String(E2E_PORT),
+      HOST: '127.0.0.1',
+      DIST_DIR: process.env.E2E_DIST ?? 'dist-test',
+      STANDIN_TEST_MODE: '1',
+    },
     reuseExistingServer: false,
   },
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { E2E_ORIGIN, E2E_PORT } from '../scripts/testEnv.mjs'
 import { field, signIn, standinLog, viewContent, waitForRequest } from './support/app'
 
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY))
@@ -94,7 +95,7 @@ test('external links leave through the encoded redirect; own addresses stay insi
   expect(field(redirect, 'is_pdf')).toBe('0')
   expect(field(redirect, 'hash')).toBe('teil')
   expect(field(redirect, 'sid')).toBe('***')
-  expect(opened.url()).toBe('http://localhost:8790/api/health?q=a%26b#teil#rest')
+  expect(opened.url()).toBe(`http://localhost:${E2E_PORT}/api/health?q=a%26b#teil#rest`)
 
   await page.locator('#ext-ask').click()
   const dialog = page.locator('.modal.modal-external-link')
@@ -141,7 +142,7 @@ test('screens and events reach both receivers, and nothing before the disclaimer
   await template(page, 'appbase/views/more/more')
   await expect.poll(() => analytics.some((a) => a.get('action_name') === 'Weitere Informationen')).toBe(true)
   const view = analytics.find((a) => a.get('action_name') === 'Weitere Informationen')!
-  expect(view.get('url')).toBe('http://127.0.0.1:8790/more')
+  expect(view.get('url')).toBe(`${E2E_ORIGIN}/more`)
   expect(view.get('idsite')).toBe('25')
   const start = analytics.find((a) => a.get('e_n') === 'App gestartet')!
   expect([start.get('e_c'), start.get('e_a')]).toEqual(['App', 'start'])
