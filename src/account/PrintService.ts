@@ -7,7 +7,6 @@ import type { Config } from '@/shell/Config'
 import type { Globals } from '@/shell/Globals'
 // The composition root creates this service; its members are only read when something is printed, so the
 // two modules may import each other.
-import { services } from '@/shell/services'
 
 export interface PrintDeps {
   config: Pick<Config, 'appName2' | 'captionSourcesTitle'>
@@ -22,19 +21,6 @@ export interface PrintDeps {
 const SOURCE_LIST_CLASS = 'sources-print'
 const BLOCKED_WINDOW_TOAST =
   'Das Druckfenster konnte nicht geöffnet werden. Bitte erlauben Sie Pop-up-Fenster für diese Seite.'
-
-function defaultDeps(): PrintDeps {
-  return {
-    config: services.config,
-    globals: services.globals,
-    sendTrackingEvent: (c, a, l) => services.root.sendTrackingEvent(c, a, l),
-    scrollingElement: () => services.state.app.scrollingElement,
-    literature: () =>
-      (services.data as { literature?: Record<string, LiteratureEntry[]> }).literature?.[
-        services.state.getActiveIndication()
-      ] ?? [],
-  }
-}
 
 /**
  * The literature ids of a sources link, as its markup names them in `data-ids` (a literal list of decimal
@@ -266,8 +252,8 @@ export class PrintService {
   private readonly deps: () => PrintDeps
   private readonly win: Window
 
-  constructor(deps?: PrintDeps | (() => PrintDeps), win: Window = window) {
-    this.deps = typeof deps === 'function' ? deps : deps ? () => deps : defaultDeps
+  constructor(deps: PrintDeps | (() => PrintDeps), win: Window = window) {
+    this.deps = typeof deps === 'function' ? deps : () => deps
     this.win = win
     // Either signal of the browser ends a print: the after-print event, or the print media query that stops
     // matching.

@@ -154,9 +154,10 @@ export function createRootFunctions(d: RootFunctionDeps) {
   }
 
   function includeSeverityTables(_event: EventArg, classKey: string, effectKey: string): string {
-    const data = state.sideeffects as Record<string, Record<string, { grades?: unknown[] }>> | null
-    const grades = data?.[classKey]?.[effectKey]?.grades
-    return (grades?.length ?? 0) > 1
+    const rec = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+    const effect = rec(rec(rec(rec(state.sideeffects).classes)[classKey]).effects)[effectKey]
+    const grades = rec(effect).grades
+    return Array.isArray(grades) && grades.length > 1
       ? 'appbase/views/mgmt/mgmt_grades_table_plus'
       : 'appbase/views/mgmt/mgmt_grades_table'
   }

@@ -38,6 +38,10 @@ export function setRouter(r: Router): void {
   router = r
 }
 
+function literatureOf(indication: string): readonly LiteratureEntry[] | undefined {
+  return (services.data as { literature?: Record<string, readonly LiteratureEntry[]> }).literature?.[indication]
+}
+
 /** True for a view that has a route of its own (not the 404 page). */
 function isRoutedView(name: string): boolean {
   if (!router || !/^[A-Za-z0-9_]*$/.test(name)) return false
@@ -169,7 +173,17 @@ export const services = {
     )
   },
   get print(): PrintService {
-    return once('PrintService', () => new PrintService())
+    return once(
+      'PrintService',
+      () =>
+        new PrintService(() => ({
+          config: services.config,
+          globals: services.globals,
+          sendTrackingEvent: (c, a, l) => services.root.sendTrackingEvent(c, a, l),
+          scrollingElement: () => services.state.app.scrollingElement,
+          literature: () => literatureOf(services.state.getActiveIndication()) ?? [],
+        })),
+    )
   },
   get modal(): ModalService {
     return once(
@@ -182,8 +196,7 @@ export const services = {
           templates: async (name) => (await templateLoader('appbase/views/modals/' + name)()).default,
           actions: () => ({
             openExternalLinkConfirmed: (t, pdf) => services.root.openExternalLinkConfirmed(t, pdf),
-            literature: (indication) =>
-              (services.data as { literature?: Record<string, readonly LiteratureEntry[]> }).literature?.[indication],
+            literature: (indication) => literatureOf(indication),
             isView: (name) => isRoutedView(name),
             sendTrackingEvent: (c, a, l, levels) => services.root.sendTrackingEvent(c, a, l, levels),
             lockPortraitOrientation: () => services.globals.lockPortraitOrientation(),

@@ -128,3 +128,17 @@ describe('start-up helpers', () => {
     expect(startViewOf(loc)).toBe(view)
   })
 })
+
+describe('severity tables', () => {
+  it('picks the table with several grades by the number of tables of the effect', () => {
+    const state = createRootState()
+    const { d } = deps(state, makeRouter())
+    const fns = createRootFunctions(d)
+    state.sideeffects = {
+      classes: { haut: { effects: { ausschlag: { grades: [{}, {}] }, juckreiz: { grades: [{}] } } } },
+    }
+    expect(fns.includeSeverityTables(null, 'haut', 'ausschlag')).toBe('appbase/views/mgmt/mgmt_grades_table_plus')
+    expect(fns.includeSeverityTables(null, 'haut', 'juckreiz')).toBe('appbase/views/mgmt/mgmt_grades_table')
+    expect(fns.includeSeverityTables(null, 'fehlt', 'x')).toBe('appbase/views/mgmt/mgmt_grades_table')
+  })
+})
