@@ -40,7 +40,8 @@ if (run('production build', bin('vite'), ['build'])) {
   } else console.log(`Initial JavaScript: ${kb} KB gzip (budget ${INITIAL_JS_BUDGET / 1024} KB).`)
 }
 
-if (run('test build', bin('vite'), ['build', '--outDir', 'dist-test', '--emptyOutDir'], testBuildEnv)) {
+const testDist = process.env.E2E_DIST ?? 'dist-test'
+if (run('test build', bin('vite'), ['build', '--outDir', testDist, '--emptyOutDir'], testBuildEnv)) {
   let chromium
   try {
     chromium = findChromium()

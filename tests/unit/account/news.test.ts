@@ -3,7 +3,10 @@ import { countUnseen, forIndication, formatDisplayDate, safeColor, type NewsEntr
 
 const now = 1_800_000_000
 const day = 86400
-const entry = (ageDays: number, extra: Partial<NewsEntry> = {}): NewsEntry => ({ timestamp: now - ageDays * day, ...extra })
+const entry = (ageDays: number, extra: Partial<NewsEntry> = {}): NewsEntry => ({
+  timestamp: now - ageDays * day,
+  ...extra,
+})
 
 describe('news badge', () => {
   it.each([
