@@ -7,6 +7,7 @@ import { join, relative } from 'node:path'
 import { AccountStore } from './accounts.ts'
 import { ACCOUNT_PREFIX, accountSite } from './accountSite.ts'
 import { loadData, type StandinData } from './data.ts'
+import { mountPlaceholderDocuments } from './placeholderDocuments.ts'
 import { protocolHandlers, type ProtocolContext } from './protocol.ts'
 import { RequestLog } from './requestLog.ts'
 import { parseScript, ScriptBook, sleep, type ScriptedAnswer } from './scripts.ts'
@@ -69,6 +70,7 @@ export function createApp(opts: ServerOptions): Hono {
   app.use(ANALYTICS_PREFIX + '*', cors({ origin: '*', allowMethods: ['POST'] }))
 
   app.get(API_PREFIX + 'health', (c) => c.json({ ok: true }))
+  mountPlaceholderDocuments(app, API_PREFIX)
 
   app.post(API_PREFIX + 'client-js-error', async (c) => {
     log.add('client-js-error', await readFormPairs(c), testKey(c))

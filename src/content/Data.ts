@@ -1,6 +1,12 @@
 import { fixtureExperts, fixtureNavigation, fixtureSponsorLogos } from '@/fixtures/navigation'
 import type { BaseData, LogoEntry } from '@/shell/BaseData'
 import type { Config } from '@/shell/Config'
+import { settings } from '@/shell/settings'
+import { expertPanel, fachinfoFallback, sponsors } from './deploymentData'
+import { nhlLiterature } from './literature'
+import { navigationTree } from './navigation'
+import { routeAliasTable } from './routeTable'
+import type { LiteratureEntry } from './types'
 
 /** A node of the navigation tree: a category (with `icon` and `items`) or an item, whose name is a view name. */
 export interface NavEntry {
@@ -41,10 +47,17 @@ export type ExpertGroups = Record<number, readonly string[]>
 
 const testBuild = import.meta.env.VITE_TEST_FIXTURES === '1'
 
+declare global {
+  interface Window {
+    /** Test builds only: set before the app starts, it asks for the app's own tables instead of the fixtures. */
+    __realContentData?: boolean
+  }
+}
+
 /**
- * The app's own data tables. This app has a single indication, so its indication lists are empty. The
- * lymphoma tree, the expert panel and the sponsor logos arrive with the content; until then the tree is
- * empty, and only test builds carry a small tree of their own.
+ * The app's own data tables, filled once at start-up. Test builds carry a small menu, expert panel and
+ * sponsor list of their own, which most browser tests rely on; a test that needs the app's real tables asks
+ * for them before the page loads.
  */
 export class Data {
   readonly customContent: CustomContent
@@ -55,8 +68,14 @@ export class Data {
   /** Decorated in place by the navigation model; nothing else writes to it. */
   readonly navigation: NavTree
   /** Alias view name → the view it stands for. */
-  readonly routeAliases: Readonly<Record<string, string>> = {}
+  readonly routeAliases: Readonly<Record<string, string>> = routeAliasTable
   readonly experts: ExpertGroups
+  /** Indication → its literature list; entry n at position n − 1. */
+  readonly literature: Readonly<Record<string, LiteratureEntry[]>>
+  /** Substance key → teaser; this app has none. */
+  readonly subTeasers: Readonly<Record<string, unknown>> = Object.freeze({})
+  /** The built-in prescribing-information index, as JSON text: the app-server client parses it only when needed. */
+  readonly fachinfos: string
   readonly indications: readonly string[] = []
   readonly subIndications: readonly string[] = []
   /** Main indications of umbrella apps. */
@@ -72,15 +91,42 @@ export class Data {
   declare readonly prevSponsors?: string
   declare readonly previousExperts?: ExpertGroups
 
-  constructor(baseData?: Pick<BaseData, 'logos'>, config?: Pick<Config, 'appName'>) {
+  constructor(baseData?: Pick<BaseData, 'logos'>, config?: Pick<Config, 'appName' | 'supportiveAppUrl'>) {
+    const appName = config?.appName ?? ''
+    const fixtures = testBuild && window.__realContentData !== true
     this.customContent = {
+      recommendIntro:
+        'Ich möchte Ihnen die App "' +
+        appName +
+        '" empfehlen: ein Nachschlagewerk zu Diagnostik und Therapie der Non-Hodgkin-Lymphome für Ärztinnen und Ärzte.',
+      tosInformation:
+        'Die App dient ausschließlich als wissenschaftliche Informationsgrundlage für die Therapie von ' +
+        'Non-Hodgkin-Lymphomen und verfolgt keinen eigenen medizinischen Zweck.',
+      disclaimerTreatment:
+        'Jede Entscheidung über Behandlung und Therapiemanagement trifft ausschließlich die behandelnde Ärztin ' +
+        'oder der behandelnde Arzt.',
+      disclaimerSponsors:
+        'Die Entwicklung der App wird unterstützt von ' +
+        sponsors.names
+          .map((n) => '<strong>' + n + '</strong>')
+          .join(', ')
+          .replace(/, ([^,]*)$/, ' und $1') +
+        '.',
       splashscreenSponsors:
         'Wir danken den folgenden Sponsoren für die freundliche Unterstützung der App <strong>' +
-        (config?.appName ?? '') +
+        appName +
         '</strong>:',
     }
-    this.navigation = testBuild ? fixtureNavigation() : {}
-    this.sponsorLogos = testBuild && baseData ? fixtureSponsorLogos(baseData.logos) : []
-    this.experts = testBuild ? fixtureExperts() : {}
+    if (fixtures) {
+      this.navigation = fixtureNavigation()
+      this.sponsorLogos = baseData ? fixtureSponsorLogos(baseData.logos) : []
+      this.experts = fixtureExperts()
+    } else {
+      this.navigation = navigationTree()
+      this.sponsorLogos = baseData ? sponsors.logoKeys.map((key) => ({ file: baseData.logos[key], size: 100 })) : []
+      this.experts = { 0: expertPanel }
+    }
+    this.literature = { nhl: nhlLiterature((config?.supportiveAppUrl ?? '') + 'more_experts?al=1') }
+    this.fachinfos = JSON.stringify(fachinfoFallback(settings().kvApiUrl))
   }
 }

@@ -18,6 +18,8 @@ export interface ImageEntry {
   /** Literature ids of the figure's own sources. */
   captionSources?: number[]
   captionOpen?: string
+  /** What the image shows, for the alt text wherever it is shown; absent for a decorative icon. */
+  alt?: string
 }
 
 /** A prescribing-information document. */
@@ -26,3 +28,6 @@ export interface FachinfoEntry {
   url: string
   tags?: string[]
 }
+
+/** The built-in prescribing-information index: substance key → its documents. */
+export type FachinfoIndex = Record<string, FachinfoEntry[]>

@@ -1,5 +1,6 @@
 import './styles'
 import { createApp } from 'vue'
+import { contentRoutes } from '@/content/routes'
 import { getBridge, type DeviceBridge } from '@/platform/bridge'
 import { loadSanitizer } from '@/platform/sanitize'
 import AppShell from './AppShell.vue'
@@ -71,7 +72,7 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   if (started) return
   started = true
   await prepareStore()
-  const router = createAppRouter(!!getBridge()?.device)
+  const router = createAppRouter(!!getBridge()?.device, contentRoutes())
   setRouter(router)
   const vueApp = createApp(AppShell)
   vueApp.config.errorHandler = (err) => reportCaughtError(err)
