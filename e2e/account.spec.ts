@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { viewContent, type LoggedRequest } from './support/app'
+import { viewContent, type LoggedRequest, hideSplash } from './support/app'
 import { keyed, logOf, script, toasts, type Script } from './support/standin'
 
 // Every test's page carries its own key (a cookie); the stand-in answers a request with the answers that test
@@ -35,7 +35,7 @@ async function mintSession(request: APIRequestContext): Promise<string> {
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(path)
-  await page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+  await hideSplash(page)
 }
 
 type Store = Record<string, (...args: unknown[]) => unknown>
@@ -417,7 +417,7 @@ test.describe('the app stays usable when a request fails, times out or answers g
       if (answer.delayMs) await page.clock.runFor(10_500)
       await expect.poll(() => page.url()).not.toContain('sid=')
       expect(await read(page, 'getLoggedIn')).toBe(false)
-      await page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+      await hideSplash(page)
       await page.locator('#header a', { hasText: 'Favoriten' }).first().click()
       await expect(page).toHaveURL(/\/more_disclaimer$/)
       expect(errors).toEqual([])

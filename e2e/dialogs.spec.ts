@@ -1,8 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { asInstalledApp, fireBridgeEvent, signIn, viewContent, waitForRequest, field } from './support/app'
-
-const hideSplash = (page: import('@playwright/test').Page) =>
-  page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+import { asInstalledApp, fireBridgeEvent, signIn, viewContent, waitForRequest, field, hideSplash } from './support/app'
 
 test('leaving the app: OK shows after 100 ms and leads to the redirect; × and Escape close', async ({
   page,

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, viewContent } from './support/app'
+import { signIn, viewContent, hideSplash } from './support/app'
 
 async function openFixture(page: Page) {
   await signIn(page)
   await page.goto('/fixture_figures')
-  await page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+  await hideSplash(page)
   await expect(viewContent(page)).toHaveAttribute('data-template', 'fixtures/views/fixture_figures')
 }
 
@@ -73,7 +73,7 @@ test('pinch zoom on a phone, with the zoom notice instead of the buttons @phone'
   test.skip(test.info().project.name !== 'phone', 'phone profile only')
   await signIn(page)
   await page.goto('/fixture_figures?mobile=1')
-  await page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+  await hideSplash(page)
   await page.locator('#fig-wide').click()
   const box = page.locator('.modal.modal-lightbox')
   await expect(box.locator('#zoom-notice')).toBeVisible()

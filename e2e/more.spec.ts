@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { asInstalledApp, signIn, viewContent } from './support/app'
+import { asInstalledApp, signIn, viewContent, hideSplash } from './support/app'
 
 const DISCLAIMER_TOAST = 'Sie müssen den Nutzungsbedingungen zustimmen, um die Inhalte zu sehen.'
 
 async function open(page: Page, path: string, template: string): Promise<void> {
   await page.goto(path)
-  await page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+  await hideSplash(page)
   await expect(viewContent(page)).toHaveAttribute('data-template', template)
 }
 

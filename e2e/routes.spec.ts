@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { contentRouteTable, type ContentRoute } from '../src/content/routeTable'
-import { signIn } from './support/app'
+import { signIn, hideSplash } from './support/app'
 
 // These tests run on the app's own menu, expert panel and sponsors: test builds carry fixtures of their
 // own unless the page asks for the real tables before the app starts.
@@ -124,7 +124,7 @@ async function start(page: Page, width = 1280, height = 800) {
 
 async function visit(page: Page, path: string) {
   await page.goto(path)
-  await page.addStyleTag({ content: '#splashscreen{display:none!important}' })
+  await hideSplash(page)
 }
 
 /** A route shows its page (or, where the build has no page file for it, the 404 page) under its own name. */

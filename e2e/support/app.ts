@@ -72,3 +72,15 @@ export async function withoutSplash(page: Page): Promise<void> {
     })
   })
 }
+
+/**
+ * Hides the splash screen on the page shown. A style element made by a page script, not Playwright's
+ * `addStyleTag`, whose own loading handler the content-security policy can refuse.
+ */
+export async function hideSplash(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const s = document.createElement('style')
+    s.textContent = '#splashscreen{display:none!important}'
+    document.head.append(s)
+  })
+}
