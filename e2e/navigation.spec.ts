@@ -139,6 +139,10 @@ test.describe('favourites', () => {
   /** Opens section A and, inside it, B by their headers. */
   async function openSections(page: Page) {
     await header(page, 'acc_fixture_nav_a').click()
+    await expect(page.locator('#acc_fixture_nav_a')).toHaveClass(hasClass('card-open'))
+    // Opening a section scrolls it into view (animated); a click during that scroll could land elsewhere.
+    await expect(page.locator('#acc_fixture_nav_a .collapsing')).toHaveCount(0)
+    await page.waitForTimeout(800)
     await header(page, 'acc_fixture_nav_a_b').click()
     await expect(page.locator('#acc_fixture_nav_a_b')).toHaveClass(hasClass('card-open'))
   }
