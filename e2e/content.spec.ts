@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, viewContent } from './support/app'
+import { signIn, viewContent, scrollSettled } from './support/app'
 
 // A style element of the page's own hides the splash (an injected style tag waits on an inline handler,
 // which the page's policy refuses).
@@ -64,7 +64,9 @@ test('the link inside a content block opens the therapy section under the alias;
 }) => {
   await open(page, '/nonhod_btk', 'views/nonhod/nonhod_btk')
   await toggle(page, 'acc_nonhod_btk_2').click()
+  await scrollSettled(page)
   await toggle(page, 'acc_nonhod_btk_2_1').click()
+  await scrollSettled(page)
   const flag = 'isCol_nonhod_btk1701268852_btn467'
   await blockButton(page, flag).click()
   await expect(region(page, flag)).toBeVisible()
@@ -86,6 +88,7 @@ test('the link inside a content block opens the therapy section under the alias;
 test('a figure opens the lightbox with its image and its sources', async ({ page }) => {
   await open(page, '/nonhod_epidem', 'views/nonhod/nonhod_epidem')
   await toggle(page, 'acc_nonhod_epidem_epi').click()
+  await scrollSettled(page)
   const thumb = card(page, 'acc_nonhod_epidem_epi').locator('ul.img-box img.img-thumbnail').first()
   await expect(thumb).toHaveClass(/\bloaded\b/)
   const src = await thumb.evaluate((img: HTMLImageElement) => img.src)
@@ -101,7 +104,9 @@ test('a figure opens the lightbox with its image and its sources', async ({ page
 test('a figure opened without a list shows only the sources of its caption', async ({ page }) => {
   await open(page, '/nonhod_btk', 'views/nonhod/nonhod_btk')
   await toggle(page, 'acc_nonhod_btk_1').click()
+  await scrollSettled(page)
   await toggle(page, 'acc_nonhod_btk_1_1').click()
+  await scrollSettled(page)
   // The second figure of the section is the one without a list of its own.
   await card(page, 'acc_nonhod_btk_1_1').locator('ul.img-box img.img-thumbnail').nth(1).click()
   const box = page.locator('.modal.modal-lightbox')
@@ -113,6 +118,7 @@ test('a figure opened without a list shows only the sources of its caption', asy
 test('a sources link opens the dialog with its entries; one in a figure opens the dialog only', async ({ page }) => {
   await open(page, '/nonhod_epidem', 'views/nonhod/nonhod_epidem')
   await toggle(page, 'acc_nonhod_epidem_def').click()
+  await scrollSettled(page)
   const link = card(page, 'acc_nonhod_epidem_def').locator('.sources-link[data-ids="2, 5"]')
   await link.click()
   const dialog = page.locator('.modal.modal-sources')
@@ -124,6 +130,7 @@ test('a sources link opens the dialog with its entries; one in a figure opens th
   await expect(dialog).toHaveCount(0)
 
   await toggle(page, 'acc_nonhod_epidem_epi').click()
+  await scrollSettled(page)
   await card(page, 'acc_nonhod_epidem_epi').locator('ul.img-box .sources-link').first().click()
   await expect(dialog).toBeVisible()
   await expect(page.locator('.modal.modal-lightbox')).toHaveCount(0)

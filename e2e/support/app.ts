@@ -84,3 +84,18 @@ export async function hideSplash(page: Page): Promise<void> {
     document.head.append(s)
   })
 }
+
+/**
+ * Waits until the page has stopped scrolling. Opening a section scrolls it into view with an animation that
+ * starts a moment later; a click during it could land on another element than the one aimed at.
+ */
+export async function scrollSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(150)
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const y = window.scrollY
+        setTimeout(() => resolve(window.scrollY === y), 200)
+      }),
+  )
+}
