@@ -108,10 +108,6 @@ function isFachinfoIndex(value: unknown): value is Record<string, unknown[]> {
 export class ApiService {
   constructor(private readonly d: ApiDeps) {}
 
-  /** Kept for callers of the app-server client; the news client holds the live values. */
-  lastSyncRequest = 0
-  badgeCount = 0
-
   /**
    * Posts the fields in the given order; an absent value travels as an empty field. Resolves with the parsed
    * JSON answer (null for an empty one); rejects with an `ApiError` for a failed request, an HTTP error, a
@@ -316,11 +312,6 @@ export class ApiService {
       this.d.state.fachinfos = plainRecord(builtIn)
     } else console.log('fachinfos: the built-in list is missing')
   }
-
-  // ---- news: the news client keeps the list; these members stay for callers of the app-server client
-
-  /** Asks whether there are news; the news client does it. */
-  checkNewsUpdate(): void {}
 
   // ---- analytics beacons: their answers are not read
 

@@ -1,7 +1,7 @@
 import { lookupSources } from '@/account/dialogs/sources'
 import type { LiteratureEntry } from '@/content/types'
 import { showToast } from '@/platform/toast'
-import { parseBuiltInHtml } from '@/shell/blocks/allowList'
+import { DROPPED_ELEMENTS, parseBuiltInHtml } from '@/shell/blocks/allowList'
 import { parseIdList } from '@/shell/blocks/links'
 import type { Config } from '@/shell/Config'
 import type { Globals } from '@/shell/Globals'
@@ -85,29 +85,8 @@ const KEPT = new Set([
   'h6',
   'hr',
 ])
-const DROPPED = new Set([
-  'script',
-  'style',
-  'template',
-  'iframe',
-  'frame',
-  'object',
-  'embed',
-  'svg',
-  'math',
-  'img',
-  'video',
-  'audio',
-  'link',
-  'meta',
-  'base',
-  'noscript',
-  'textarea',
-  'select',
-  'button',
-  'input',
-  'form',
-])
+// On paper also what only plays or shows on screen is dropped, besides everything the page renderer drops.
+const SCREEN_ONLY = new Set(['img', 'video', 'audio'])
 const KEPT_ATTRS = ['class', 'title', 'colspan', 'rowspan']
 
 function copyNodes(from: NodeListOf<ChildNode>, to: Node, doc: Document): void {
@@ -120,7 +99,7 @@ function copyNodes(from: NodeListOf<ChildNode>, to: Node, doc: Document): void {
     const el = node as Element
     const tag = el.localName
     // The asterisk of a sources link means nothing on paper.
-    if (DROPPED.has(tag) || el.classList.contains('sources-link')) continue
+    if (DROPPED_ELEMENTS.has(tag) || SCREEN_ONLY.has(tag) || el.classList.contains('sources-link')) continue
     if (!KEPT.has(tag)) {
       copyNodes(el.childNodes, to, doc)
       continue

@@ -60,7 +60,7 @@ const ELEMENTS = new Set([
 ])
 
 /** Dropped together with everything inside them; any other unknown element shows only its content. */
-const DROPPED = new Set([
+export const DROPPED_ELEMENTS: ReadonlySet<string> = new Set([
   'script',
   'style',
   'template',
@@ -130,7 +130,7 @@ function renderElement(el: Element): VNodeArrayChildren {
   if (tag === 'span' && el.classList.contains('sources-link')) {
     return [h(SourcesLink, { ids: el.getAttribute('data-ids') ?? '', captionIds: attr(el, 'data-caption-ids') })]
   }
-  if (DROPPED.has(tag)) return []
+  if (DROPPED_ELEMENTS.has(tag)) return []
   if (!ELEMENTS.has(tag)) return renderNodes(el.childNodes)
   return [h(tag, attrsOf(el), VOID.has(tag) ? undefined : renderNodes(el.childNodes))]
 }
