@@ -10,8 +10,11 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  reporter: [[process.env.CI ? 'line' : 'list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  outputDir: 'test-results',
+  reporter: [
+    [process.env.CI ? 'line' : 'list'],
+    ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }],
+  ],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
     baseURL: E2E_ORIGIN,
     locale: 'de-DE',

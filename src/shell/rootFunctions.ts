@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { ModalService } from '@/account/ModalService'
+import type { ModalService } from '@/dialogs/ModalService'
 import type { Data } from '@/content/Data'
 import type { NavService } from '@/navigation/NavService'
 import type { RootService } from '@/navigation/RootService'

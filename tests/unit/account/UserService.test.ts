@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/account/ApiService'
+import { ApiError } from '@/api/ApiService'
 import { UserService, withoutQueryParam, type UserDeps } from '@/account/UserService'
 import { createStoreCipher } from '@/platform/storeCipher'
 import { showToast } from '@/platform/toast'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { lookupSources } from '@/account/dialogs/sources'
-import { literatureItems } from '@/account/MoreCtrl'
+import { lookupSources } from '@/dialogs/sources'
+import { literatureItems } from '@/more/MoreCtrl'
 import { LITERATURE_SIZE, nhlLiterature } from '@/content/literature'
 
 const SIBLING = 'https://supportiv.example/more_experts?al=1'

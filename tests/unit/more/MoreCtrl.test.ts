@@ -6,7 +6,7 @@ import {
   publisherOf,
   sideEffectSections,
   type MoreCtrlDeps,
-} from '@/account/MoreCtrl'
+} from '@/more/MoreCtrl'
 import { Data } from '@/content/Data'
 import type { LiteratureEntry } from '@/content/types'
 import { BaseData } from '@/shell/BaseData'

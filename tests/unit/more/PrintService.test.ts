@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PrintService, figureTitle, sourceIdsOf, type PrintDeps } from '@/account/PrintService'
+import { PrintService, figureTitle, sourceIdsOf, type PrintDeps } from '@/more/PrintService'
 import type { LiteratureEntry } from '@/content/types'
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }))

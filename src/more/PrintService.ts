@@ -1,4 +1,4 @@
-import { lookupSources } from '@/account/dialogs/sources'
+import { lookupSources } from '@/dialogs/sources'
 import type { LiteratureEntry } from '@/content/types'
 import { showToast } from '@/platform/toast'
 import { DROPPED_ELEMENTS, parseBuiltInHtml } from '@/shell/blocks/allowList'

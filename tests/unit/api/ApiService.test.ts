@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError, ApiService, isNewerVersion, type ApiDeps, type ApiPath } from '@/account/ApiService'
+import { ApiError, ApiService, isNewerVersion, type ApiDeps, type ApiPath } from '@/api/ApiService'
 import { BaseData } from '@/shell/BaseData'
 import { createRootState } from '@/shell/RootState'
 

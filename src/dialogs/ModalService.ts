@@ -3,7 +3,7 @@ import type { ImageEntry, LiteratureEntry } from '@/content/types'
 import { animateScrollTo } from '@/platform/scroll'
 import type { Config } from '@/shell/Config'
 import type { RootState } from '@/shell/RootState'
-import { lookupSources, orderByName } from './dialogs/sources'
+import { lookupSources, orderByName } from './sources'
 
 export type DialogSize = 'sm' | 'lg' | 'xl' | undefined
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countUnseen, forIndication, formatDisplayDate, safeColor, type NewsEntry } from '@/account/news'
+import { countUnseen, forIndication, formatDisplayDate, safeColor, type NewsEntry } from '@/news/news'
 
 const now = 1_800_000_000
 const day = 86400

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { loginWarningValues } from '@/account/dialogs/loginWarning'
-import { lookupSources, orderByName } from '@/account/dialogs/sources'
+import { loginWarningValues } from '@/dialogs/loginWarning'
+import { lookupSources, orderByName } from '@/dialogs/sources'
 import type { LiteratureEntry } from '@/content/types'
 
 const entry = (id: number, name: string, active = 1): LiteratureEntry => ({ id, active, name, href: '' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitLightbox, type FitInput } from '@/account/dialogs/lightboxFit'
+import { fitLightbox, type FitInput } from '@/dialogs/lightboxFit'
 
 const base: FitInput = {
   areaWidth: 800,

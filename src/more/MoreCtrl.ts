@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import { orderByName } from '@/account/dialogs/sources'
+import { orderByName } from '@/dialogs/sources'
 import type { UserService } from '@/account/UserService'
 import type { CustomContent, Data, ExpertGroups, SponsorLogoEntry } from '@/content/Data'
 import type { LiteratureEntry } from '@/content/types'

@@ -1,5 +1,5 @@
-import type { ModalService } from '@/account/ModalService'
-import type { NewsClient } from '@/account/NewsClient'
+import type { ModalService } from '@/dialogs/ModalService'
+import type { NewsClient } from '@/news/NewsClient'
 import type { UserService } from '@/account/UserService'
 import type { BaseConfig } from '@/shell/BaseConfig'
 import type { BaseData } from '@/shell/BaseData'
