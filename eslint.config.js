@@ -11,6 +11,7 @@ export default defineConfig(
       'dist/**',
       'dist-test/**',
       'dist-test-*/**',
+      'dist-bench/**',
       'test-results/**',
       'playwright-report/**',
       'reports/**',

@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/findChromium.mjs'
-import { E2E_ORIGIN, E2E_PORT } from './scripts/testEnv.mjs'
+import { E2E_ACCOUNT_PORT, E2E_ORIGIN, E2E_PORT } from './scripts/testEnv.mjs'
 
 // `npm test` finds (or installs) Chromium first and passes it on; a direct `playwright test` looks it up.
 const executablePath = process.env.CHROMIUM_PATH ?? findChromium({ install: false })
@@ -31,6 +31,7 @@ export default defineConfig({
     url: `${E2E_ORIGIN}/api/health`,
     env: {
       PORT: String(E2E_PORT),
+      ACCOUNT_PORT: String(E2E_ACCOUNT_PORT),
       HOST: '127.0.0.1',
       DIST_DIR: process.env.E2E_DIST ?? 'dist-test',
       STANDIN_TEST_MODE: '1',

@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { connectOrigins, resolveSettings } from './src/shell/settingsDefaults.ts'
+import { contentSecurityPolicy, resolveSettings } from './src/shell/settingsDefaults.ts'
+import { vendorStyles } from './scripts/vendorStyles.ts'
+import { splashPrerender } from './scripts/splashPrerender.ts'
 
 // createjs@1.0.1 is a classic script (`this.createjs = this.createjs||{};`, no exports, and its "main" is
 // missing). Turn it into an ES module that also sets window.createjs, which compositions rely on.
@@ -22,23 +24,9 @@ function createjsAsModule(): Plugin {
   }
 }
 
-// The policy is written from the deployment settings, so a deployment that moves the app server or the
-// analytics collector gets a matching policy without editing the page.
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const s = resolveSettings(env)
-  const connect = ["'self'", ...connectOrigins(s)].join(' ')
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src ${connect}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-src 'self'",
-    "form-action 'self'",
-  ].join('; ')
+// The page's policy, from the deployment settings of this build.
+function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy(resolveSettings(env))
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
@@ -55,7 +43,14 @@ export default defineConfig(({ mode, command }) => {
   return {
     // Relative asset addresses: the page sets its own base element (sub-path hosts, the app's files).
     base: './',
-    plugins: [vue(), createjsAsModule(), ...(command === 'build' ? [contentSecurityPolicy(env)] : [])],
+    plugins: [
+      // Every component is written with setup: the options API would only weigh on the start-up script.
+      vue({ features: { optionsAPI: false } }),
+      createjsAsModule(),
+      vendorStyles(),
+      splashPrerender(),
+      ...(command === 'build' ? [contentSecurityPolicyMeta(env)] : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: { exclude: ['createjs'], entries: ['index.html'] },
     server: { proxy: { '/api': 'http://127.0.0.1:8080' } },

@@ -63,9 +63,13 @@ test.describe('boot in the installed app', () => {
     await page.waitForLoadState('domcontentloaded')
     await page.waitForTimeout(300)
     await expect(viewContent(page)).toHaveCount(0)
+    // The splash of the served page covers the wait.
+    const splash = page.locator('#splashscreen > .splash-content')
+    await expect(splash.locator('.splash-sponsors-intro')).toBeVisible()
 
     await fireBridgeEvent(page, 'ready')
     await expect(viewContent(page)).toHaveAttribute('data-template', 'appbase/views/home')
+    await expect(splash).toHaveCount(1)
     await expect.poll(() => logs.some((l) => l.includes('dev-42'))).toBe(true)
     expect(logs.some((l) => l.includes('Pixel 7'))).toBe(true)
 

@@ -101,6 +101,49 @@ test('a figure opens the lightbox with its image and its sources', async ({ page
   await expect(box).toHaveCount(0)
 })
 
+test('a figure is reached with Tab and opened with Enter or Space; keys on its sources link open the sources only', async ({
+  page,
+}) => {
+  await open(page, '/nonhod_epidem', 'views/nonhod/nonhod_epidem')
+  await toggle(page, 'acc_nonhod_epidem_epi').click()
+  await scrollSettled(page)
+  const section = card(page, 'acc_nonhod_epidem_epi')
+  const thumb = section.locator('ul.img-box img.img-thumbnail').first()
+  const alt = (await thumb.getAttribute('alt'))!
+  const src = await thumb.evaluate((img: HTMLImageElement) => img.src)
+  const item = section.getByRole('button', { name: alt, exact: true })
+  const box = page.locator('.modal.modal-lightbox')
+
+  // The sources link of the paragraph before the figure, then one Tab.
+  await section.locator('.sources-link[data-ids="2, 3, 176"]').focus()
+  await page.keyboard.press('Tab')
+  await expect(item).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(box).toBeVisible()
+  await expect(box.locator('#lightbox-image')).toHaveJSProperty('src', src)
+  await box.getByRole('button', { name: 'Schließen' }).click()
+  await expect(box).toHaveCount(0)
+
+  // Space on the item must not also scroll the page: the key's default action is taken.
+  await page.evaluate(() => {
+    const w = window as unknown as { spaceTaken?: boolean }
+    window.addEventListener('keydown', (e) => (w.spaceTaken = e.key === ' ' && e.defaultPrevented), { once: true })
+  })
+  await item.focus()
+  await page.keyboard.press(' ')
+  await expect(box).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { spaceTaken?: boolean }).spaceTaken)).toBe(true)
+  await box.getByRole('button', { name: 'Schließen' }).click()
+  await expect(box).toHaveCount(0)
+
+  await item.focus()
+  await page.keyboard.press('Tab')
+  await expect(item.locator('.sources-link')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.modal.modal-sources')).toBeVisible()
+  await expect(box).toHaveCount(0)
+})
+
 test('a figure opened without a list shows only the sources of its caption', async ({ page }) => {
   await open(page, '/nonhod_btk', 'views/nonhod/nonhod_btk')
   await toggle(page, 'acc_nonhod_btk_1').click()

@@ -435,3 +435,116 @@ test.describe('splash screen', () => {
     await expect(viewContent(page)).toBeVisible()
   })
 })
+
+test.describe('splash screen in the served page', () => {
+  test.describe('with scripts off', () => {
+    test.use({ javaScriptEnabled: false })
+
+    test('is there and visible, logos and all @phone', async ({ page }) => {
+      await page.goto('/')
+      const splash = page.locator('#splashscreen .splash-content')
+      await expect(splash.locator('.splash-sponsors-intro')).toHaveText(
+        'Wir danken den folgenden Sponsoren für die freundliche Unterstützung der App karvolen Non-Hodgkin-Lymphome:',
+      )
+      await expect(splash.locator('.splash-sponsors-intro')).toBeVisible()
+      await expect(splash.locator('.splash-expert')).toHaveCount(3)
+      await expect(splash.locator('.splash-family-sponsors > b')).toContainText('Alvoren\u00a0Pharma\u00a0GmbH, ')
+      // Above the (empty) app, over the whole window, with its logos loaded and capped at the splash's height.
+      const viewport = page.viewportSize()!
+      const box = (await page.locator('#splashscreen').boundingBox())!
+      expect([box.x, box.y, box.width]).toEqual([0, 0, viewport.width])
+      expect(box.height).toBeGreaterThanOrEqual(viewport.height)
+      const logos = splash.locator('img')
+      await expect(logos).toHaveCount(6)
+      for (const img of await logos.all()) {
+        await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true)
+        expect((await img.boundingBox())!.height).toBeLessThanOrEqual(60)
+      }
+      expect(await page.locator('script').evaluateAll((s) => s.filter((e) => !e.hasAttribute('src')).length)).toBe(0)
+    })
+  })
+
+  type Box = [string, number, number, number, number]
+  /** Every element of the splash with its place, in document order. */
+  const splashBoxes = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#splashscreen, #splashscreen *')].map((e): Box => {
+        const r = e.getBoundingClientRect()
+        // The classes as a set: the build's renderer writes them in another order than the app's.
+        return [[e.tagName, ...[...e.classList].sort()].join('.'), r.x, r.y, r.width, r.height].map((v) =>
+          typeof v === 'number' ? Math.round(v) : v,
+        ) as Box
+      }),
+    )
+
+  for (const [name, width, height] of [
+    ['desktop', 1280, 800],
+    ['phone', 390, 740],
+  ] as const) {
+    test(`${name}: paints before the app's sheets and script, which then take it over without moving it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shift: number }
+        w.__shift = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      // Each kind of file waits until the test lets it through: the splash's logos, the app's style sheets,
+      // the app's scripts. The app's other images stay away: they lie under the splash and are not its concern.
+      const gate = () => {
+        let open = () => {}
+        const passed = new Promise<void>((resolve) => (open = resolve))
+        return { passed, open }
+      }
+      const gates = { logos: gate(), css: gate(), js: gate(), otherImages: gate() }
+      await page.route('**/*', async (route) => {
+        const r = route.request()
+        const kind = r.resourceType()
+        if (kind === 'image') await (r.url().includes('/img/logos/') ? gates.logos : gates.otherImages).passed
+        else if (kind === 'stylesheet') await gates.css.passed
+        else if (kind === 'script') await gates.js.passed
+        await route.continue()
+      })
+      await page.goto('/', { waitUntil: 'commit' })
+      const served = page.locator('#splashscreen > .splash-content')
+      await expect(served.locator('.splash-family-sponsors')).toBeVisible()
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+        .toBe(1)
+      const first = await splashBoxes(page)
+      await served.evaluate((e) => e.setAttribute('data-served', ''))
+
+      gates.logos.open()
+      await expect
+        .poll(() =>
+          served.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true)
+      expect(await splashBoxes(page)).toEqual(first)
+
+      gates.css.open()
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(242, 242, 242)')
+      expect(await splashBoxes(page)).toEqual(first)
+
+      const answered = page.waitForResponse((r) => r.url().includes('/api/get-app-data'))
+      gates.js.open()
+      await expect(viewContent(page)).toBeAttached()
+      await expect(page.locator('#splashscreen > .splash-content')).toHaveCount(1)
+      await expect(page.locator('#splashscreen > .splash-content')).not.toHaveAttribute('data-served')
+      expect(await splashBoxes(page)).toEqual(first)
+      // The server's sponsor list (the same names here) and the sanitiser it waits for: still nothing moves.
+      await answered
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('purify'))),
+        )
+        .toBe(true)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await splashBoxes(page)).toEqual(first)
+      expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.001)
+    })
+  }
+})

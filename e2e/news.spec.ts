@@ -58,7 +58,7 @@ test('the badge counts new entries; the news screen lists the entries for this a
   await expect(page.getByText('Nur für eine andere App')).toHaveCount(0)
 
   const second = items.nth(1)
-  expect(await second.locator('#bad').getAttribute('href')).toBeNull()
+  expect(await second.getByText('böse').getAttribute('href')).toBeNull()
   await second.getByText('Mehr lesen').click()
   await expect(second.getByText('Ausführlich')).toBeVisible()
   await expect(second.getByText('Weniger anzeigen')).toHaveCount(2)
@@ -72,6 +72,47 @@ test('the badge counts new entries; the news screen lists the entries for this a
   await page.goto('/news_feed')
   await expect(page.locator('.news-last-visit')).toContainText('Letzter Aufruf: ')
   await expect(page.locator('.news-entry.new')).toHaveCount(0)
+})
+
+test('the app’s link elements in a news body work', async ({ page, context, request, baseURL }) => {
+  const key = await keyed(context, baseURL)
+  await withoutSplash(page)
+  const item = {
+    type: 2,
+    timestamp: now() - day,
+    title: 'Mit Links',
+    linkTeaser: '<p>Kurz</p>',
+    link:
+      '<p><ext-link href="https://example.org/studie">Zur Studie</ext-link> und ' +
+      '<int-link href="/nonhod_btk" acc="[\'acc_nonhod_btk_2\']">BTK-Inhibitoren</int-link> und ' +
+      '<a href="https://example.org/plain">schlicht</a></p>',
+    showMoreBtn: true,
+    colorNew: '#e8f3fb',
+  }
+  await script(request, key, 'get-app-data', { patch: { news: { news: [item] } }, repeat: true })
+  await signIn(page)
+  await page.goto('/news_feed')
+  await page.getByText('Mehr lesen').click()
+  const body = page.locator('.news-body')
+
+  const dialog = page.locator('.modal.modal-external-link')
+  const ext = body.locator('span.ext-link a')
+  await expect(ext).toHaveAttribute('href', 'https://example.org/studie')
+  await ext.click()
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: 'Abbrechen' }).click()
+  await expect(dialog).toHaveCount(0)
+
+  // A plain link leaves through the same question, once.
+  await body.getByText('schlicht').click()
+  await expect(dialog).toHaveCount(1)
+  await dialog.getByRole('button', { name: 'Abbrechen' }).click()
+  await expect(dialog).toHaveCount(0)
+
+  await body.locator('span.int-link a').click()
+  await expect(page).toHaveURL(/\/nonhod_btk$/)
+  await expect(viewContent(page)).toHaveAttribute('data-template', 'views/nonhod/nonhod_btk')
 })
 
 test('without any news the screen says so', async ({ page, context, request, baseURL }) => {
@@ -111,7 +152,8 @@ test('in the app the device registers for push, and a notice on screen offers th
     'session_id',
   ])
   expect([field(reg, 'platformId'), field(reg, 'platformVersion'), field(reg, 'model')]).toEqual(['2', '14', 'Pixel 7'])
-  expect([field(reg, 'uuid'), field(reg, 'token')]).toEqual(['dev-77', 'sim-push-token'])
+  // The push token reached the server; the request log keeps it redacted, as every credential.
+  expect([field(reg, 'uuid'), field(reg, 'token')]).toEqual(['dev-77', '***'])
 
   await script(request, key, 'get-news', { json: [{ type: 1, timestamp: now() - 60, title: 'Ganz neu' }] })
   await page.evaluate(() =>

@@ -98,6 +98,20 @@ const ICONS: Record<string, string> = {
   vidpod: 'appbase/img/icons/icon_videopodcast.svg',
 }
 
+/** Text on the category's colours, and the category's colour as text (the view title): both readable. */
+const TEXT: Record<string, { on: string; ink: string }> = {
+  news: { on: '#111111', ink: '#6d731a' },
+  nonhod: { on: '#111111', ink: '#5b7733' },
+  indol: { on: '#ffffff', ink: '#1b7d57' },
+  aggres: { on: '#ffffff', ink: '#0c5649' },
+  mgmt: { on: '#ffffff', ink: '#ba4a3c' },
+  subs: { on: '#111111', ink: '#bf4810' },
+  tools: { on: '#111111', ink: '#9d6006' },
+  vidpod: { on: '#111111', ink: '#896a00' },
+}
+/** The grey of the indolent-lymphoma pages in development. */
+const IN_DEVELOPMENT = '#66706f'
+
 const text = (html: string) => html.replace(/&shy;/g, '\u00ad')
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
@@ -138,14 +152,16 @@ async function expectRouteOpens(page: Page, route: ContentRoute) {
   else await expect(content(page), route.path).toHaveText(NOT_FOUND)
   const label = labelOf(canonical)
   if (!label) return
-  // Title and menu mark of the canonical view; the header title in the category's colour.
+  // Title and menu mark of the canonical view; the header title in the category's colour, made readable.
   await expect(title(page), route.path).toHaveText(text(label))
   const row = page.locator(`#nav-wrapper .navLevel2 li.${canonical}`)
   await expect(row, route.path).toHaveClass(hasClass('active'))
   const [category, , colour] = categoryOf(canonical)!
-  const titleColour = category !== 'indol' ? colour : canonical === 'indol_mantel' ? '#1b7f58' : '#949e9d'
+  const ink = TEXT[category]!.ink
+  const titleColour = category !== 'indol' ? ink : canonical === 'indol_mantel' ? ink : IN_DEVELOPMENT
   await expect(title(page), route.path).toHaveCSS('color', rgb(titleColour))
   await expect(row.locator('.nav-row'), route.path).toHaveCSS('background-color', rgb(colour))
+  await expect(row.locator('.nav-row'), route.path).toHaveCSS('color', rgb(TEXT[category]!.on))
 }
 
 test.describe('content routes', () => {
@@ -218,7 +234,7 @@ test.describe('menu', () => {
     // The items of the indolent lymphomas are grey while they are in development.
     await expect(menuList(page, 'indol').locator('.navLevel2 li.indol_folli .nav-row')).toHaveCSS(
       'color',
-      rgb('#949e9d'),
+      rgb(IN_DEVELOPMENT),
     )
   })
 
@@ -228,9 +244,11 @@ test.describe('menu', () => {
     await visit(page, '/nonhod_bio')
     const header = page.locator('#acc_nonhod_bio_lymphsystem > .card-header')
     await expect(header).toHaveCSS('background-color', rgb('#89b34c'))
+    await expect(header.locator('.accordion-toggle')).toHaveCSS('color', rgb(TEXT.nonhod!.on))
     await header.locator('.accordion-toggle').click()
     await expect(page.locator('#acc_nonhod_bio_lymphsystem')).toHaveClass(/card-open/)
     await expect(header).toHaveCSS('background-color', rgb('#6b9034'))
+    await expect(header.locator('.accordion-toggle')).toHaveCSS('color', rgb(TEXT.nonhod!.on))
   })
 
   test('primary buttons of the indolent and aggressive pages take the category colours', async ({ page }) => {
@@ -287,6 +305,7 @@ test.describe('home', () => {
         const tile = page.locator(`.home-tiles .button-${name}`)
         await expect(tile.locator('.home-tile-text')).toHaveText(text(label))
         await expect(tile).toHaveCSS('background-color', rgb(colour))
+        await expect(tile).toHaveCSS('color', rgb(TEXT[name]!.on))
       }
     })
   }

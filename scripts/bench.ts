@@ -1,19 +1,34 @@
 /// <reference lib="dom" />
-// Measures the budgets that are reported, not asserted: the store key derivation, the cost of one store
-// read or write after it, and the gzip size of the JavaScript the shell page loads up front.
-// Usage: node --import tsx scripts/bench.ts [dist directory]
+// Measures the budgets that are reported, not asserted: the store key derivation and the cost of one store
+// read or write after it; then, on a production build served by the stand-in, the gzip size of what the shell
+// page loads up front, Lighthouse (mobile) on the home screen and on the heaviest content page, and how close
+// a route change comes to loading a static page.
+// Usage: node --import tsx scripts/bench.ts [--no-browser]
 
-import { existsSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { createStoreCipher, deriveStoreKey } from '../src/platform/storeCipher'
 import { DB } from '../src/shell/DB'
 import { defaultSettings } from '../src/shell/settingsDefaults'
+import { benchLighthouse, LIGHTHOUSE_RUNS, type LighthouseFigures } from './benchLighthouse'
+import { benchRouteChange, CPU_SLOWDOWN, ROUTE_RUNS } from './benchRoute'
+import { PortPool, renderBlockingCss, startSite } from './benchSite'
+import { findChromium } from './findChromium.mjs'
 import { initialJsGzip } from './initialJs.mjs'
 
 const STORE_BUDGET_MS = 0.1
-const INITIAL_JS_BUDGET_KB = 100
 const OPERATIONS = 2000
+const BUDGET = {
+  startScriptKb: 80,
+  renderBlockingCssKb: 25,
+  performance: 95,
+  fcpS: 1.5,
+  lcpS: 2.0,
+  tbtMs: 100,
+  cls: 0.05,
+  bestPractices: 100,
+  homeTransferredKb: 250,
+  routeRatio: 1.5,
+}
 
 function memoryStorage(): Storage {
   const data = new Map<string, string>()
@@ -73,22 +88,101 @@ async function benchStore(): Promise<void> {
   )
 }
 
+const kb = (bytes: number) => bytes / 1024
+
+/** One figure on one line: its value, its budget and whether it keeps it. */
+function figure(name: string, value: string, budget: string, ok: boolean): void {
+  console.log(`${name}: ${value} (budget ${budget}, ${verdict(ok)})`)
+}
+
 function benchBundle(distDir: string): void {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.log(`initial JavaScript: no production build in ${distDir}; run \`npm run build\` first`)
-    return
-  }
   const { total, parts } = initialJsGzip(distDir)
-  const kb = total / 1024
-  console.log(
-    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ≤ ${INITIAL_JS_BUDGET_KB} KB, ${verdict(kb <= INITIAL_JS_BUDGET_KB)})`,
+  figure(
+    'start script',
+    `${kb(total).toFixed(1)} KB gzip`,
+    `≤ ${BUDGET.startScriptKb} KB`,
+    kb(total) <= BUDGET.startScriptKb,
   )
-  for (const { file, size } of parts) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`)
+  for (const { file, size } of parts) console.log(`  ${file}: ${kb(size).toFixed(1)} KB gzip`)
+  const sheets = renderBlockingCss(distDir)
+  const css = sheets.reduce((sum, s) => sum + s.gzip, 0)
+  const cssBudget = BUDGET.renderBlockingCssKb
+  figure('render-blocking CSS', `${kb(css).toFixed(1)} KB gzip`, `≤ ${cssBudget} KB`, kb(css) <= cssBudget)
+  for (const s of sheets) console.log(`  ${s.file}: ${kb(s.gzip).toFixed(1)} KB gzip (${kb(s.bytes).toFixed(0)} KB)`)
+}
+
+function printLighthouse(screen: string, f: LighthouseFigures, withTransfer: boolean): void {
+  const name = (what: string) => `Lighthouse ${screen}, ${what}`
+  console.log(`Lighthouse ${screen}: ${f.url} (mobile, simulated throttling; medians of ${LIGHTHOUSE_RUNS} runs)`)
+  figure(name('performance'), String(f.performance), `≥ ${BUDGET.performance}`, f.performance >= BUDGET.performance)
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+  figure(name('first contentful paint'), s(f.fcpMs), `≤ ${BUDGET.fcpS} s`, f.fcpMs <= BUDGET.fcpS * 1000)
+  figure(name('largest contentful paint'), s(f.lcpMs), `≤ ${BUDGET.lcpS} s`, f.lcpMs <= BUDGET.lcpS * 1000)
+  figure(name('total blocking time'), `${Math.round(f.tbtMs)} ms`, `≤ ${BUDGET.tbtMs} ms`, f.tbtMs <= BUDGET.tbtMs)
+  figure(name('cumulative layout shift'), f.cls.toFixed(3), `≤ ${BUDGET.cls}`, f.cls <= BUDGET.cls)
+  const bp = BUDGET.bestPractices
+  figure(name('best practices'), String(f.bestPractices), `${bp}`, f.bestPractices >= bp)
+  const sent = kb(f.transferredBytes)
+  if (withTransfer)
+    figure(
+      name('bytes transferred at start'),
+      `${sent.toFixed(0)} KB`,
+      `≤ ${BUDGET.homeTransferredKb} KB`,
+      sent <= BUDGET.homeTransferredKb,
+    )
+  else console.log(`  bytes transferred at start: ${sent.toFixed(0)} KB (no budget)`)
+  for (const w of f.warnings) console.log(`  Lighthouse warning: ${w}`)
+}
+
+async function benchSite(): Promise<void> {
+  const executablePath = findChromium()
+  const ports = new PortPool()
+  console.log('building the production app for the stand-in …')
+  const site = await startSite(ports)
+  try {
+    console.log(`serving it on ${site.origin}`)
+    benchBundle(site.distDir)
+    const route = await benchRouteChange(site, executablePath)
+    const w = route.heaviest
+    console.log(
+      `heaviest content page: ${w.page.path} (${w.elements} elements, ${kb(w.bytes).toFixed(0)} KB markup; of ` +
+        route.weights.map((x) => `${x.page.view} ${x.elements}`).join(', ') +
+        ')',
+    )
+    const ratio = route.shownMs / route.staticMs
+    figure(
+      `route change to ${w.page.path} against its static copy`,
+      `ratio ${ratio.toFixed(2)} (tap → page shown ${route.shownMs.toFixed(0)} ms, static copy painted ` +
+        `${route.staticMs.toFixed(0)} ms; medians of ${ROUTE_RUNS}, CPU ${CPU_SLOWDOWN}× slower)`,
+      `≤ ${BUDGET.routeRatio}`,
+      ratio <= BUDGET.routeRatio,
+    )
+    if (route.drawnMs < route.shownMs)
+      console.log(
+        `  tap → content first painted under the loading cover: ${route.drawnMs.toFixed(0)} ms ` +
+          `(ratio ${(route.drawnMs / route.staticMs).toFixed(2)})`,
+      )
+    else console.log('  (no loading cover in the way: the content was shown in its first painted frame)')
+    const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
+    const covered = route.runs.drawn.some((d, i) => d < route.runs.shown[i]!)
+    console.log(
+      `  runs, tap → shown: ${ms(route.runs.shown)}` +
+        (covered ? `; under the cover: ${ms(route.runs.drawn)}` : '') +
+        `; static copy: ${ms(route.runs.static)}`,
+    )
+
+    const lh = await benchLighthouse(site, executablePath, ports, w.page)
+    printLighthouse('home', lh.home, true)
+    printLighthouse(`${w.page.path} (signed in)`, lh.content, false)
+  } finally {
+    await site.stop()
+  }
 }
 
 async function main(): Promise<void> {
   await benchStore()
-  benchBundle(resolve(process.argv[2] ?? 'dist'))
+  if (process.argv.includes('--no-browser')) return
+  await benchSite()
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // Draws the app's placeholder pictures as PNG files: the store badges and the app title of the home screen,
-// and one logo per entry of the logo table (sponsors, partner societies, the family's own). Plain shapes and
-// a small pixel font of our own; the final artwork replaces them file by file.
+// the tab and home-screen icons (the mark of the app's logo), and one logo per entry of the logo table
+// (sponsors, partner societies, the family's own). Plain shapes and a small pixel font of our own; the final
+// artwork replaces them file by file.
 // Run once with `node scripts/makeImages.mjs`; the results live in public/.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -234,9 +235,43 @@ function logo(key) {
   return img
 }
 
+/** The app logo's mark alone, filling a square; with a background for the home-screen icon, whose corners
+ *  the device rounds itself. */
+function mark(size, background) {
+  const img = canvas(size, size)
+  if (background) fill(img, background, () => true)
+  const colour = hue('karvolen')
+  const c = size / 2
+  const r = background ? size * 0.36 : size / 2
+  circle(img, colour, c, c, r)
+  circle(img, WHITE, c, c, (r * 17) / 30)
+  circle(img, colour, c, c, (r * 9) / 30)
+  return img
+}
+
+/** An icon file holding the pictures as PNG entries. */
+function encodeIco(images) {
+  const pngs = images.map(encodePng)
+  const head = Buffer.alloc(6 + 16 * pngs.length)
+  head.writeUInt16LE(1, 2) // type: icon
+  head.writeUInt16LE(pngs.length, 4)
+  let offset = head.length
+  pngs.forEach((png, i) => {
+    const e = 6 + 16 * i
+    head[e] = images[i].width % 256
+    head[e + 1] = images[i].height % 256
+    head.writeUInt16LE(1, e + 4) // colour planes
+    head.writeUInt16LE(32, e + 6) // bits per pixel
+    head.writeUInt32LE(png.length, e + 8)
+    head.writeUInt32LE(offset, e + 12)
+    offset += png.length
+  })
+  return Buffer.concat([head, ...pngs])
+}
+
 function write(path, img) {
   mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, encodePng(img))
+  writeFileSync(path, Buffer.isBuffer(img) ? img : encodePng(img))
   console.log('wrote ' + path)
 }
 
@@ -244,6 +279,9 @@ const base = new URL('../public/', import.meta.url).pathname
 write(base + 'appbase/img/app-store-badge-de75.png', storeBadge())
 write(base + 'appbase/img/google-play-badge-de75.png', playBadge())
 write(base + 'img/app_title.png', appTitle())
+// The browser tab's icon and the home-screen icon, at the site root where browsers also look for them unasked.
+write(base + 'favicon.ico', encodeIco([16, 32, 48].map((n) => mark(n))))
+write(base + 'apple-touch-icon.png', mark(180, WHITE))
 
 // One picture per file the logo table names: `logo('key')` gives appbase/img/logos/key_logo.png.
 const table = readFileSync(new URL('../src/shell/BaseData.ts', import.meta.url), 'utf8')

@@ -7,7 +7,7 @@ import { findChromium } from './findChromium.mjs'
 import { initialJsGzip } from './initialJs.mjs'
 import { testBuildEnv } from './testEnv.mjs'
 
-const INITIAL_JS_BUDGET = 100 * 1024
+const INITIAL_JS_BUDGET = 80 * 1024
 const bin = (name) => `node_modules/.bin/${name}`
 const failed = []
 

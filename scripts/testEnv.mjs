@@ -2,14 +2,20 @@
 // started by the test run, and the fixture pages are included.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790)
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`
+/** The stand-in's account site listens on the next port unless E2E_ACCOUNT_PORT names another. */
+export const E2E_ACCOUNT_PORT = Number(process.env.E2E_ACCOUNT_PORT || E2E_PORT + 1)
+export const E2E_ACCOUNT_ORIGIN = `http://127.0.0.1:${E2E_ACCOUNT_PORT}`
 
-/** Build settings that point every address of the app at a stand-in server on the given origin. */
-export function standinAddresses(origin) {
+/**
+ * Build settings that point every address of the app at a stand-in server on the given origin, and the
+ * account site at its own origin (as in production, where it is another site than the app's).
+ */
+export function standinAddresses(origin, accountOrigin) {
   return {
     VITE_WEB_URL: `${origin}/`,
     VITE_KV_API_URL: `${origin}/api/`,
     VITE_DEV_API_URL: `${origin}/api/`,
-    VITE_ACCOUNT_BASE_URL: `${origin}/`,
+    VITE_ACCOUNT_BASE_URL: `${accountOrigin}/`,
     VITE_FACHINFO_BASE_URL: `${origin}/fachinfo/`,
     VITE_ANALYTICS_BASE_URL: `${origin}/analytics/`,
     VITE_SUPPORTIVE_APP_URL: `${origin}/supportive/`,
@@ -18,4 +24,4 @@ export function standinAddresses(origin) {
   }
 }
 
-export const testBuildEnv = { VITE_TEST_FIXTURES: '1', ...standinAddresses(E2E_ORIGIN) }
+export const testBuildEnv = { VITE_TEST_FIXTURES: '1', ...standinAddresses(E2E_ORIGIN, E2E_ACCOUNT_ORIGIN) }

@@ -1,5 +1,13 @@
 import { Hono } from 'hono'
-import type { AccountStore } from './accounts.ts'
+import { bodyLimit } from 'hono/body-limit'
+import {
+  hashPassword,
+  MAX_EMAIL_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  type AccountStore,
+} from './accounts.ts'
+import { FRAME_HEADERS } from './securityHeaders.ts'
 
 /** Where the account site's German pages live; the app's `kvAccountUrl` points here. */
 export const ACCOUNT_PREFIX = '/de/account/'
@@ -8,7 +16,7 @@ const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-const MIN_PASSWORD = 8
+const MIN_PASSWORD = MIN_PASSWORD_LENGTH
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -36,23 +44,24 @@ function registerForm(error = '', email = ''): string {
     `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${ACCOUNT_PREFIX}register">
 <label for="email">E-Mail-Adresse</label>
-<input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(email)}">
+<input id="email" name="email" type="email" autocomplete="username" required maxlength="${MAX_EMAIL_LENGTH}" value="${escapeHtml(email)}">
 <label for="password">Passwort (mindestens ${MIN_PASSWORD} Zeichen)</label>
-<input id="password" name="password" type="password" autocomplete="new-password" required>
+<input id="password" name="password" type="password" autocomplete="new-password" required maxlength="${MAX_PASSWORD_LENGTH}">
 <label for="password2">Passwort wiederholen</label>
-<input id="password2" name="password2" type="password" autocomplete="new-password" required>
+<input id="password2" name="password2" type="password" autocomplete="new-password" required maxlength="${MAX_PASSWORD_LENGTH}">
 <button type="submit">Registrieren</button>
 </form>
 <p class="note">Der Zugang ist Fachkreisen vorbehalten.</p>`,
   )
 }
 
-function recoverForm(): string {
+function recoverForm(error = ''): string {
   return page(
     'Passwort vergessen?',
-    `<form method="post" action="${ACCOUNT_PREFIX}password-recover">
+    `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="${ACCOUNT_PREFIX}password-recover">
 <label for="email">E-Mail-Adresse</label>
-<input id="email" name="email" type="email" autocomplete="username" required>
+<input id="email" name="email" type="email" autocomplete="username" required maxlength="${MAX_EMAIL_LENGTH}">
 <button type="submit">Link anfordern</button>
 </form>`,
   )
@@ -62,15 +71,48 @@ async function formOf(c: { req: { text(): Promise<string> } }): Promise<URLSearc
   return new URLSearchParams(await c.req.text())
 }
 
-/** The stand-in of the family's account site: registration, password recovery and the logout page. */
-export function accountSite(accounts: AccountStore): Hono {
-  const site = new Hono()
-  site.use('*', async (c, next) => {
-    await next()
-    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    c.header('Referrer-Policy', 'no-referrer')
-  })
+const INVALID_EMAIL = 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'
+const validEmail = (email: string) => email.length <= MAX_EMAIL_LENGTH && EMAIL.test(email)
 
+/** Why the password cannot be an account's password, or "" when it can. */
+function passwordProblem(password: string): string {
+  // The app trims what the user types, so such a password could never be entered there.
+  if (/^\s|\s$/.test(password)) return 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden.'
+  if (password.length < MIN_PASSWORD) return `Das Passwort muss mindestens ${MIN_PASSWORD} Zeichen lang sein.`
+  if (password.length > MAX_PASSWORD_LENGTH)
+    return `Das Passwort darf höchstens ${MAX_PASSWORD_LENGTH} Zeichen lang sein.`
+  return ''
+}
+
+/** The origin's one HTML answer for anything it does not know. */
+const notFound = () => page('Seite nicht gefunden', '<p>Diese Seite gibt es nicht.</p>')
+
+/**
+ * The stand-in of the family's account site, served on an origin of its own as in production:
+ * registration, password recovery and the logout page below `ACCOUNT_PREFIX`.
+ */
+export function accountSite(accounts: AccountStore): Hono {
+  const app = new Hono()
+  app.use('*', async (c, next) => {
+    await next()
+    c.res.headers.set(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${FRAME_HEADERS['Content-Security-Policy']}`,
+    )
+    c.res.headers.set('X-Frame-Options', FRAME_HEADERS['X-Frame-Options'])
+    c.res.headers.set('Referrer-Policy', 'no-referrer')
+  })
+  // Its forms are a few short fields.
+  app.use('*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.html(page('Anfrage zu groß', ''), 413) }))
+  app.get('/', (c) => c.redirect(ACCOUNT_PREFIX.replace(/\/$/, '')))
+  app.get(ACCOUNT_PREFIX, (c) => c.redirect(ACCOUNT_PREFIX.replace(/\/$/, '')))
+  app.route(ACCOUNT_PREFIX.replace(/\/$/, ''), accountPages(accounts))
+  app.all('*', (c) => c.html(notFound(), 404))
+  return app
+}
+
+function accountPages(accounts: AccountStore): Hono {
+  const site = new Hono()
   site.get('/', (c) =>
     c.html(
       page(
@@ -86,35 +128,40 @@ export function accountSite(accounts: AccountStore): Hono {
     const form = await formOf(c)
     const email = (form.get('email') ?? '').trim()
     const password = form.get('password') ?? ''
-    if (!EMAIL.test(email)) return c.html(registerForm('Bitte geben Sie eine gültige E-Mail-Adresse ein.', email), 400)
-    if (password.length < MIN_PASSWORD)
-      return c.html(registerForm(`Das Passwort muss mindestens ${MIN_PASSWORD} Zeichen lang sein.`, email), 400)
+    if (!validEmail(email)) return c.html(registerForm(INVALID_EMAIL, email.slice(0, MAX_EMAIL_LENGTH)), 400)
+    const problem = passwordProblem(password)
+    if (problem) return c.html(registerForm(problem, email), 400)
     if (password !== form.get('password2'))
       return c.html(registerForm('Die Passwörter stimmen nicht überein.', email), 400)
-    if (accounts.has(email))
-      return c.html(registerForm('Zu dieser E-Mail-Adresse besteht bereits ein Account.', email), 409)
-    accounts.add(email, password)
+    // An address that has an account gets the same page, after the same work, as a new one: the site must not
+    // tell who has an account. The existing account keeps its password.
+    if (accounts.has(email)) hashPassword(password)
+    else accounts.add(email, password)
     return c.html(
       page(
         'Registrierung abgeschlossen',
-        '<p>Ihr karvolen-Account wurde angelegt. Sie können sich jetzt in der App einloggen.</p>',
+        '<p>Vielen Dank für Ihre Registrierung. Bestand zu dieser E-Mail-Adresse noch kein Account, ist Ihr ' +
+          'karvolen-Account jetzt angelegt und Sie können sich in der App einloggen. Besteht bereits ein Account, ' +
+          'gilt weiter dessen Passwort; über „Passwort vergessen?“ können Sie es zurücksetzen.</p>',
       ),
     )
   })
 
   site.get('/password-recover', (c) => c.html(recoverForm()))
-  site.post('/password-recover', (c) =>
+  site.post('/password-recover', async (c) => {
+    const email = ((await formOf(c)).get('email') ?? '').trim()
+    if (!validEmail(email)) return c.html(recoverForm(INVALID_EMAIL), 400)
     // The same answer whether or not the address has an account: the page must not tell who has one.
-    c.html(
+    return c.html(
       page(
         'Passwort vergessen?',
         '<p>Wenn zu dieser E-Mail-Adresse ein Account besteht, erhalten Sie in Kürze eine E-Mail mit einem Link zum Zurücksetzen Ihres Passworts.</p>',
       ),
-    ),
-  )
+    )
+  })
 
   site.get('/logout', (c) => c.html(page('Account verwalten', '<p>Sie sind auf der Account-Seite abgemeldet.</p>')))
 
-  site.all('*', (c) => c.html(page('Seite nicht gefunden', '<p>Diese Seite gibt es nicht.</p>'), 404))
+  site.all('*', (c) => c.html(notFound(), 404))
   return site
 }

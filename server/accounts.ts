@@ -37,7 +37,15 @@ export function verifyPassword(password: string, stored: string): boolean {
 /** Checked against when the user name is unknown, so that a wrong name costs as long as a wrong password. */
 const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'))
 
-const normalise = (name: string) => name.trim().toLowerCase()
+/** The account name as the store keys it: one account whatever the letter case or surrounding blanks. */
+export const normaliseName = (name: string) => name.trim().toLowerCase()
+const normalise = normaliseName
+
+/** Longest address a mail system delivers to; longer input is refused before anything is hashed. */
+export const MAX_EMAIL_LENGTH = 254
+export const MIN_PASSWORD_LENGTH = 8
+/** Long enough for any pass phrase, short enough that nobody makes the server hash megabytes. */
+export const MAX_PASSWORD_LENGTH = 128
 
 /** Accounts and the sessions minted for them; sessions live in memory only. */
 export class AccountStore {
@@ -60,6 +68,7 @@ export class AccountStore {
 
   /** The account when the password is right; undefined otherwise. */
   check(username: string, password: string): AccountRecord | undefined {
+    if (username.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) return undefined
     const record = this.accounts.get(normalise(username))
     const ok = verifyPassword(password, record?.hash ?? DUMMY_HASH)
     return ok ? record : undefined

@@ -1,16 +1,19 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { getCookie } from 'hono/cookie'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { AccountStore } from './accounts.ts'
-import { ACCOUNT_PREFIX, accountSite } from './accountSite.ts'
+import { accountSite } from './accountSite.ts'
 import { loadData, type StandinData } from './data.ts'
+import { LoginThrottle } from './loginThrottle.ts'
 import { mountPlaceholderDocuments } from './placeholderDocuments.ts'
-import { protocolHandlers, type ProtocolContext } from './protocol.ts'
+import { protocolHandlers, type ProtocolContext, type RequestMeta } from './protocol.ts'
 import { RequestLog } from './requestLog.ts'
 import { parseScript, ScriptBook, sleep, type ScriptedAnswer } from './scripts.ts'
+import { frameGuard } from './securityHeaders.ts'
 
 export interface ServerOptions {
   /** Folder of the production build. */
@@ -22,6 +25,14 @@ export interface ServerOptions {
   demoPassword?: string
   /** The data files' content; read from `server/data/` when not given. */
   data?: StandinData
+  /** The wrong-login limits; the default allows 5 per account and per client address in 5 minutes. */
+  throttle?: LoginThrottle
+}
+
+/** The two origins of the stand-in: the app with its server, and the family's account site. */
+export interface Standin {
+  app: Hono
+  accountSite: Hono
 }
 
 /** Prefix of the app server's protocol; the app's `kvApiUrl` points here. */
@@ -49,7 +60,16 @@ export async function readForm(c: Context): Promise<Record<string, string>> {
   return Object.fromEntries(await readFormPairs(c))
 }
 
-export function createApp(opts: ServerOptions): Hono {
+/** The address the request came from, as the socket saw it (no forwarding header: anyone could send one). */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown'
+  } catch {
+    return 'unknown' // an in-process request without a socket
+  }
+}
+
+export function createStandin(opts: ServerOptions): Standin {
   const app = new Hono()
   const log = new RequestLog()
   const scripts = new ScriptBook()
@@ -61,9 +81,14 @@ export function createApp(opts: ServerOptions): Hono {
     if (opts.testMode) accounts.seedSession(TEST_FIXTURE_SESSION, demoUser)
   }
   seed()
-  const ctx: ProtocolContext = { accounts, data }
+  const throttle = opts.throttle ?? new LoginThrottle()
+  const ctx: ProtocolContext = { accounts, data, throttle }
   const root = relative(process.cwd(), opts.distDir) || '.'
   const testKey = (c: Context) => (opts.testMode ? (getCookie(c, TEST_KEY_COOKIE) ?? '') : '')
+  // In test mode each test counts its wrong logins on its own, so that parallel tests cannot lock each other out.
+  const meta = (c: Context): RequestMeta => ({ client: clientAddress(c), scope: testKey(c) })
+
+  app.use('*', frameGuard)
 
   // The installed app and a dev server load the app from another origin than the server's.
   app.use(API_PREFIX + '*', cors({ origin: '*', allowMethods: ['GET', 'POST'] }))
@@ -85,8 +110,9 @@ export function createApp(opts: ServerOptions): Hono {
     const key = testKey(c)
     log.add(name, pairs, key)
     const scripted = opts.testMode ? scripts.take(key, name) : undefined
-    if (scripted) return answerScripted(c, scripted, () => handler(Object.fromEntries(pairs), ctx))
-    return c.json(handler(Object.fromEntries(pairs), ctx) as object)
+    const answer = () => handler(Object.fromEntries(pairs), ctx, meta(c))
+    if (scripted) return answerScripted(c, scripted, answer)
+    return c.json(answer() as object)
   })
 
   // The web analytics collector: records what the tracker sends, answers nothing the app reads.
@@ -135,6 +161,7 @@ export function createApp(opts: ServerOptions): Hono {
       const key = typeof input.key === 'string' ? input.key : undefined
       log.clear(key)
       scripts.clear(key)
+      throttle.reset(key === undefined ? undefined : key + '\0')
       if (key === undefined) {
         accounts.clearSessions()
         seed()
@@ -144,9 +171,6 @@ export function createApp(opts: ServerOptions): Hono {
   }
 
   app.all(API_PREFIX + '*', (c) => c.json({ error: 'not found' }, 404))
-
-  app.get(ACCOUNT_PREFIX, (c) => c.redirect(ACCOUNT_PREFIX.replace(/\/$/, '')))
-  app.route(ACCOUNT_PREFIX.replace(/\/$/, ''), accountSite(accounts))
 
   // The shell page, with a base address for the asset links: a deep address such as /a/b would otherwise
   // resolve the page's relative script links below /a/. The app inserts its own base before it at start.
@@ -162,7 +186,7 @@ export function createApp(opts: ServerOptions): Hono {
     return c.html(indexHtml())
   })
   app.all('*', (c) => c.json({ error: 'not found' }, 404))
-  return app
+  return { app, accountSite: accountSite(accounts) }
 }
 
 async function answerScripted(c: Context, s: ScriptedAnswer, normal: () => unknown): Promise<Response> {

@@ -76,17 +76,4 @@ export class LoginCtrl {
   logout(): void {
     this.user.logout(true, true, true)
   }
-
-  /**
-   * Opens a page of the account site as an external link without the leaving-the-app dialog. Straight to the
-   * confirmed opening: the account site may share the app's own host, where the own-address check of
-   * external links would take it for a view of the app.
-   */
-  openAccountPage(event: Event): boolean {
-    event.preventDefault()
-    const anchor = (event.currentTarget ?? event.target) as Element | null
-    const href = anchor?.closest?.('a')?.href
-    if (href) this.d.state.openExternalLinkConfirmed(href, false)
-    return false
-  }
 }

@@ -39,6 +39,9 @@ function asksForWarning(answer: Record<string, unknown>): boolean {
   return answer.show_account_warning === true || answer.show_login_modal === true
 }
 
+/** A login that has no answer by then fails as a lost connection would: the loader must not stay for good. */
+export const LOGIN_TIMEOUT_MS = 30_000
+
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 /**
@@ -65,6 +68,18 @@ export function withoutQueryParam(address: string, name: string): string {
       return decoded !== name
     })
   return beforeHash.slice(0, q) + (keep.length ? '?' + keep.join('&') : '') + hash
+}
+
+/**
+ * The address without the parameter `name` in its query and in the query of its hash route ("#/view?…"); a
+ * hash that is no route stays as it is.
+ */
+export function withoutStartParam(address: string, name: string): string {
+  const hashAt = address.indexOf('#')
+  if (hashAt < 0) return withoutQueryParam(address, name)
+  const hash = address.slice(hashAt + 1)
+  const route = hash.startsWith('/') ? withoutQueryParam(hash, name) : hash
+  return withoutQueryParam(address.slice(0, hashAt), name) + '#' + route
 }
 
 /** Account session and the disclaimer and login gates. */
@@ -190,7 +205,7 @@ export class UserService {
     g.showLoader('Login')
     this.d
       .api()
-      .request('app-login', { username, password }, null)
+      .request('app-login', { username, password }, LOGIN_TIMEOUT_MS)
       .then(
         (answer) => {
           g.hideLoader()
@@ -377,7 +392,7 @@ export class UserService {
   private removeSidFromAddress(): void {
     const { history, location } = this.win
     const href = location.href
-    const clean = withoutQueryParam(href, 'sid')
+    const clean = withoutStartParam(href, 'sid')
     if (clean === href) return
     // The router keeps the entry's own location in its state and writes it back on the next move.
     const state: unknown = history.state

@@ -93,7 +93,8 @@ export class Data {
 
   constructor(baseData?: Pick<BaseData, 'logos'>, config?: Pick<Config, 'appName' | 'supportiveAppUrl'>) {
     const appName = config?.appName ?? ''
-    const fixtures = testBuild && window.__realContentData !== true
+    // No window when the build renders the splash: the fixtures, as a test page gets them by default.
+    const fixtures = testBuild && (typeof window === 'undefined' || window.__realContentData !== true)
     this.customContent = {
       recommendIntro:
         'Ich möchte Ihnen die App "' +

@@ -137,8 +137,8 @@ function freezeTable(table: Record<string, ImageEntry[]>): Record<string, ImageE
 }
 
 /**
- * The figure table, by folder. Constant: the start-up puts it on the root state as it is (frozen, so the
- * state does not wrap it in proxies).
+ * The figure table, by folder. Constant and frozen; it loads with the page blocks, into the record the
+ * root state holds (`FigureTable`).
  */
 export class ImageService {
   readonly images: Record<string, ImageEntry[]> = freezeTable(figureTable())

@@ -36,6 +36,8 @@ export interface ModalDeps {
   accountUrl: string | undefined
   /** Dialog templates, loaded on first use so that they stay out of the start-up bundle. */
   templates: (name: string) => Promise<Component>
+  /** Puts the host that renders the stack on the page, before the first dialog. */
+  host?: () => Promise<void>
   /** The other services the dialogs act through, created after this one. */
   actions: () => ModalActions
   win?: Window
@@ -70,7 +72,8 @@ export class ModalService {
     size: DialogSize,
     props: Record<string, unknown>,
   ): Promise<DialogOutcome> {
-    const component = markRaw(await this.d.templates(template))
+    const [loaded] = await Promise.all([this.d.templates(template), this.d.host?.()])
+    const component = markRaw(loaded)
     return new Promise((resolve) => {
       const id = nextId++
       const end = (closed: boolean, value: unknown) => {

@@ -1,5 +1,3 @@
-import { sanitizeHtml } from '@/platform/sanitize'
-
 export interface WarningButton {
   target: 'internal' | 'external' | 'close'
   link: string
@@ -8,6 +6,7 @@ export interface WarningButton {
 
 export interface LoginWarningValues {
   logo: string
+  /** The server's HTML as it came: shown only through the sanitising server-HTML block. */
   text: string
   link: string
   showAccountWarning: boolean
@@ -25,8 +24,8 @@ const isHttp = (s: string) => {
 }
 
 /**
- * The dialog's values from a server answer. The answer comes from outside, so its HTML is sanitised, the logo
- * must be a plain file name, addresses must be http(s) and views must be views of this app; a button that
+ * The dialog's values from a server answer. The answer comes from outside, so its HTML is left to the
+ * sanitising block that shows it, the logo must be a plain file name, addresses must be http(s) and views must be views of this app; a button that
  * fails is left out.
  */
 export function loginWarningValues(
@@ -35,7 +34,7 @@ export function loginWarningValues(
   isView: (name: string) => boolean,
 ): LoginWarningValues {
   const logo = typeof answer.logo === 'string' && /^[A-Za-z0-9][A-Za-z0-9_.-]*$/.test(answer.logo) ? answer.logo : ''
-  const text = sanitizeHtml(answer.warning_text)
+  const text = typeof answer.warning_text === 'string' ? answer.warning_text : ''
   const buttons: WarningButton[] = []
   for (const b of Array.isArray(answer.buttons) ? answer.buttons : []) {
     if (!b || typeof b !== 'object') continue

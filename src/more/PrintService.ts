@@ -5,8 +5,8 @@ import { DROPPED_ELEMENTS, parseBuiltInHtml } from '@/shell/blocks/allowList'
 import { parseIdList } from '@/shell/blocks/links'
 import type { Config } from '@/shell/Config'
 import type { Globals } from '@/shell/Globals'
-// The composition root creates this service; its members are only read when something is printed, so the
-// two modules may import each other.
+// Created on first use by the print buttons' entry points (printing.ts), so that it stays out of the
+// start-up script.
 
 export interface PrintDeps {
   config: Pick<Config, 'appName2' | 'captionSourcesTitle'>
@@ -283,19 +283,23 @@ export class PrintService {
     this.win.document.querySelectorAll('p.' + SOURCE_LIST_CLASS).forEach((p) => p.remove())
   }
 
-  /** The lightbox's print button: the figure alone, in a window of its own. */
+  /**
+   * The lightbox's print button: the figure alone, in a window of its own. A caller that had to wait for
+   * this module hands in the window it opened within the click (null when the browser blocked it).
+   */
   printImage(
     event?: Event | null,
     src = '',
     sources: readonly LiteratureEntry[] = [],
     captionOpen = '',
     captionSources: readonly LiteratureEntry[] = [],
+    opened?: Window | null,
   ): false {
     event?.preventDefault()
     const d = this.deps()
     const doc = this.win.document
     const title = figureTitle(doc.querySelector('.view-include') ?? doc, src, doc.baseURI)
-    const w = this.win.open('', '_blank')
+    const w = opened === undefined ? this.win.open('', '_blank') : opened
     if (!w) {
       showToast(BLOCKED_WINDOW_TOAST, 'warning')
       return false

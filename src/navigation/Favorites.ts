@@ -43,6 +43,8 @@ export interface FavoriteProbe {
 }
 
 const LEVELS = ['level1', 'level2', 'level3', 'level4'] as const
+export const FAVORITE_NOT_SAVED = 'Der Favorit wurde nicht gespeichert: Der Speicher der App ist voll.'
+export const FAVORITE_NOT_REMOVED = 'Der Favorit konnte nicht entfernt werden. Bitte versuchen Sie es erneut.'
 export const ARROW = ' &#10132; '
 
 export function escapeHtml(text: string): string {
@@ -121,6 +123,14 @@ export function levelIds(levels: AccordionState): string[] {
   return out
 }
 
+/**
+ * A later click of one click sequence (a double click). The star's other button takes the place of the one
+ * clicked, right under the pointer, so without this a double click would add the favourite and remove it again.
+ */
+export function isRepeatedClick(event?: Event | null): boolean {
+  return typeof MouseEvent !== 'undefined' && event instanceof MouseEvent && event.detail > 1
+}
+
 /** Favorites of pages and figures, kept on the device. */
 export class Favorites {
   /** The figure last opened in the lightbox. */
@@ -161,6 +171,7 @@ export class Favorites {
 
   addFavorite(event?: Event | null, image = false): boolean {
     event?.preventDefault()
+    if (isRepeatedClick(event)) return false
     if (this.getExistingFavoriteKey(image) >= 0) {
       const text = image ? this.lang?.favorite_image_exists_toast : this.lang?.favorite_view_exists_toast
       showToast(text ?? '', 'warning')
@@ -170,7 +181,7 @@ export class Favorites {
     const list = this.d.db.getFavorites()
     list.push(entry)
     if (!this.d.db.setFavorites(list)) {
-      console.log('favorite not stored')
+      showToast(FAVORITE_NOT_SAVED, 'danger', 8000)
       return false
     }
     this.updateFavoriteButton(image)
@@ -222,13 +233,15 @@ export class Favorites {
 
   removeFavorite(event?: Event | null, image = false): boolean {
     event?.preventDefault()
+    if (isRepeatedClick(event)) return false
     const key = this.getExistingFavoriteKey(image)
     if (key >= 0) {
       const list = this.d.db.getFavorites()
       list.splice(key, 1)
-      this.d.db.setFavorites(list)
-      showToast(this.lang?.favorite_removed_toast ?? '', 'success')
-      this.d.hooks().sendTrackingEvent('Favorite', 'delete', 'Favorit gelöscht')
+      if (this.d.db.setFavorites(list)) {
+        showToast(this.lang?.favorite_removed_toast ?? '', 'success')
+        this.d.hooks().sendTrackingEvent('Favorite', 'delete', 'Favorit gelöscht')
+      } else showToast(FAVORITE_NOT_REMOVED, 'danger', 8000)
     } else console.log('favorite not found')
     this.updateFavoriteButton(image)
     return false

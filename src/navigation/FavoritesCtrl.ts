@@ -4,7 +4,7 @@ import type { BaseData } from '@/shell/BaseData'
 import type { DB } from '@/shell/DB'
 import type { RootState } from '@/shell/RootState'
 import { services } from '@/shell/services'
-import { asFavorite, isFigureFavorite, positionOf, type FavoriteEntry } from './Favorites'
+import { asFavorite, FAVORITE_NOT_REMOVED, isFigureFavorite, positionOf, type FavoriteEntry } from './Favorites'
 import type { NavService } from './NavService'
 
 export interface FavoritesCtrlDeps {
@@ -68,7 +68,10 @@ export function createFavoritesCtrl(d: FavoritesCtrlDeps): FavoritesCtrl {
       return
     }
     list.splice(now, 1)
-    d.db.setFavorites(list)
+    if (!d.db.setFavorites(list)) {
+      showToast(FAVORITE_NOT_REMOVED, 'danger', 8000)
+      return
+    }
     updateList()
     showToast(d.baseData.lang?.favorite_removed_toast ?? '', 'success')
     d.state.sendTrackingEvent('Favorite', 'delete', 'Favorit gelöscht')

@@ -45,6 +45,10 @@ export interface NotesCtrl {
   deleteEntry(event: Event | null | undefined, position: number): void
 }
 
+export const NOTE_NOT_SAVED =
+  'Die Notiz wurde nicht gespeichert: Der Speicher der App ist voll. Kürzen Sie die Notiz oder löschen Sie ältere Notizen.'
+export const NOTE_NOT_REMOVED = 'Die Notiz konnte nicht entfernt werden. Bitte versuchen Sie es erneut.'
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** A stored note of any shape reads as a note; its position stays, so the identities of the others hold. */
@@ -84,16 +88,20 @@ export function createNotesCtrl(d: NotesCtrlDeps): NotesCtrl {
     const note: NoteEntry = { title: activeEntry.title, text: activeEntry.text, date: now() }
     const list = stored()
     // A key beyond the stored list (notes deleted in another window) would leave a hole: save it as new.
-    if (activeEntry.key >= 0 && activeEntry.key < list.length) {
-      list[activeEntry.key] = note
-      d.state.sendTrackingEvent('Note', 'update', 'Notiz bearbeitet')
-    } else {
-      list.push(note)
+    const update = activeEntry.key >= 0 && activeEntry.key < list.length
+    if (update) list[activeEntry.key] = note
+    else list.push(note)
+    if (!d.db.setNotes(list)) {
+      // The form keeps what was typed, so nothing is lost while the user makes room.
+      showToast(NOTE_NOT_SAVED, 'danger', 8000)
+      return
+    }
+    if (update) d.state.sendTrackingEvent('Note', 'update', 'Notiz bearbeitet')
+    else {
       activeEntry.key = list.length - 1
       selected.value = activeEntry.key
       d.state.sendTrackingEvent('Note', 'insert', 'Notiz angelegt')
     }
-    d.db.setNotes(list)
     activeEntry.date = d.globals.formatTimestamp(note.date)
     loadEntries()
   }
@@ -107,7 +115,10 @@ export function createNotesCtrl(d: NotesCtrlDeps): NotesCtrl {
       return
     }
     list.splice(position, 1)
-    d.db.setNotes(list)
+    if (!d.db.setNotes(list)) {
+      showToast(NOTE_NOT_REMOVED, 'danger', 8000)
+      return
+    }
     if (activeEntry.key === position) clearActiveEntry()
     else if (activeEntry.key > position) {
       activeEntry.key--

@@ -4,10 +4,10 @@ import type { ModalService } from '@/dialogs/ModalService'
 import type { NewsClient } from '@/news/NewsClient'
 import type { PushService } from '@/news/PushService'
 import type { UserService } from '@/account/UserService'
-import { fitLightboxImage } from '@/dialogs/lightboxZoom'
 import type { Data } from '@/content/Data'
 import { pushAnalytics } from '@/platform/analyticsQueue'
 import { getBridge, getDevice } from '@/platform/bridge'
+import { showToast } from '@/platform/toast'
 import { animateScrollTo, offsetTop, outerHeight, outerWidth, pageOffset } from '@/platform/scroll'
 import type { BaseConfig } from '@/shell/BaseConfig'
 import type { BaseData } from '@/shell/BaseData'
@@ -48,6 +48,9 @@ declare global {
 
 type Timer = ReturnType<typeof setTimeout> | undefined
 
+export const PAGE_NOT_LOADED =
+  'Die Seite konnte nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.'
+
 /** Popovers of the info and warning icons listen for these to show and hide themselves. */
 export const POPOVER_SHOW = 'popover-show'
 export const POPOVER_HIDE = 'popover-hide'
@@ -64,6 +67,11 @@ export class RootService {
   scrollStartTimeoutId: Timer
   isLoadingSubview = false
   shouldUpdateNav = true
+  /** Whether a route has succeeded yet, and whether a report of the first screen was asked for before it. */
+  private firstRouteDone = false
+  private firstScreenAsked = false
+  /** The title of the page shown, for a change that fails after it has already set the next one. */
+  private shownTitle = ''
   /** Every timer that belongs to the view shown; a route success cancels them all. */
   private viewTimers = new Set<ReturnType<typeof setTimeout>>()
   private readonly win: Window
@@ -166,8 +174,14 @@ export class RootService {
     }, 1)
 
     this.updateViewTitle()
+    this.shownTitle = this.d.state.viewTitle
     app.analyticsScreenName = this.getScreenName(true)
-    if (app.viewClass !== 'menu' && app.shouldSendAnalytics) this.sendTrackingPage()
+    if (!prev) {
+      // The first screen is reported by the session verdict or the auto-login, never by its route as well.
+      this.firstRouteDone = true
+      if (this.firstScreenAsked && app.viewClass !== 'menu') this.sendTrackingPage()
+      this.firstScreenAsked = false
+    } else if (app.viewClass !== 'menu' && app.shouldSendAnalytics) this.sendTrackingPage()
 
     if (!prev) {
       setTimeout(() => {
@@ -195,6 +209,14 @@ export class RootService {
     console.log('routeChangeError:')
     console.log((knownPattern(prev) ?? '/') + ' -> ' + (knownPattern(current) ?? '/'))
     console.log(rejection)
+    // The page shown stays (its file could not be loaded, most often offline): the classes and the title that
+    // the change had already set go back to it, and the cover of the change goes away.
+    const shown = (prev?.path ?? this.d.currentPath()).replace(/\//g, '')
+    this.updateBodyClasses(shown)
+    this.d.state.viewTitle = this.shownTitle
+    setTimeout(() => this.updateHeader(), 1)
+    this.d.globals.hideLoadingCovers()
+    showToast(PAGE_NOT_LOADED, 'danger', 6000)
   }
 
   viewContentLoaded(): void {
@@ -297,6 +319,9 @@ export class RootService {
       this.headerEl = this.doc.getElementById('header')
       this.viewTitleEl = this.headerEl?.querySelector<HTMLElement>('.view-title') ?? null
     }
+    // The service is created before the shell is mounted, so the wrapper may not have existed then.
+    this.wrapperEl ??= this.doc.getElementById('content-wrapper')
+    this.watchHeader()
     setTimeout(() => {
       if (this.doc.querySelectorAll('#header').length === 1) {
         this.updateHeader()
@@ -311,6 +336,30 @@ export class RootService {
     }, 1)
   }
 
+  private headerObserver: ResizeObserver | null = null
+  private observedHeaderWidth = -1
+
+  /**
+   * The header's height changes with more than the events the sizing runs on: a title that wraps, fonts
+   * arriving, the title moving to its own line. Watching the header keeps the content below it whatever the cause.
+   */
+  private watchHeader(): void {
+    const header = this.headerEl
+    const RO = (this.win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver
+    if (this.headerObserver || !header || typeof RO !== 'function') return
+    this.headerObserver = new RO((entries) => {
+      const box = entries[entries.length - 1]?.contentRect
+      // The padding does not change the header's size, so it can follow at once without a resize loop.
+      this.updatePanels()
+      if (box && box.width !== this.observedHeaderWidth) {
+        this.observedHeaderWidth = box.width
+        // The title's line changes the header's height: after this frame, so no loop of observations.
+        this.win.requestAnimationFrame(() => this.updateHeader())
+      }
+    })
+    this.headerObserver.observe(header)
+  }
+
   updateHeader(): void {
     if (this.app.viewClass === 'home') {
       this.updateHomeMargin()
@@ -318,15 +367,19 @@ export class RootService {
     }
     const header = this.headerEl
     if (!header) return
+    const title = this.viewTitleEl
     const w = Math.ceil(outerWidth(header))
-    if (w > 575.98) return
-    const t = Math.ceil(outerWidth(this.viewTitleEl))
-    let b = 10
-    header.querySelectorAll<HTMLElement>('.row2 a, .row2 button').forEach((el) => {
-      if (el.offsetParent !== null) b += outerWidth(el) + 4
-    })
-    if (this.viewTitleEl && t < w - b) header.classList.remove('title-full')
-    else if (!this.body.classList.contains('mobile')) header.classList.add('title-full')
+    if (w <= 575.98) {
+      // The title's width on one line, not the width of the box it is squeezed into beside the buttons.
+      const t = Math.ceil(title ? naturalWidth(title) : 0)
+      let b = 10
+      header.querySelectorAll<HTMLElement>('.row2 a, .row2 button').forEach((el) => {
+        if (el.offsetParent !== null) b += outerWidth(el) + 4
+      })
+      if (title && t < w - b) header.classList.remove('title-full')
+      else if (!this.body.classList.contains('mobile')) header.classList.add('title-full')
+    }
+    if (title) hyphenateWhenTooLong(title)
   }
 
   updatePanels(): void {
@@ -353,15 +406,17 @@ export class RootService {
     include?.classList.toggle('mtop', this.win.innerHeight > 1000 && this.win.innerWidth > 575)
   }
 
-  /** Fits the lightbox image to the window and rebuilds its zoom. */
+  /** Fits the lightbox image to the window and rebuilds its zoom (loaded with the first lightbox). */
   resizeImageModal(): void {
     const g = this.d.globals
-    void fitLightboxImage(this.d.modal(), {
-      win: this.win,
-      isIOS: g.isIOS(),
-      isIPhone: g.isIPhone(),
-      setImageModalPosition: () => g.setImageModalPosition(),
-    })
+    void import('@/dialogs/lightboxZoom').then(({ fitLightboxImage }) =>
+      fitLightboxImage(this.d.modal(), {
+        win: this.win,
+        isIOS: g.isIOS(),
+        isIPhone: g.isIPhone(),
+        setImageModalPosition: () => g.setImageModalPosition(),
+      }),
+    )
   }
 
   // ----- sections and subviews -----
@@ -675,6 +730,11 @@ export class RootService {
   }
 
   sendTrackingPage(): void {
+    // Before the first route has succeeded the screen has no name yet: its success reports it.
+    if (!this.firstRouteDone) {
+      this.firstScreenAsked = true
+      return
+    }
     if (!this.d.user.checkDisclaimer(null, false)) return
     const app = this.app
     if (app.analyticsScreenName === '') return
@@ -763,4 +823,26 @@ function countAccordionContainers(el: Element | null): number {
     cur = cur.parentElement?.closest('.accordion, [role="tablist"]') ?? null
   }
   return n
+}
+
+/** The width an element's text takes on one line. */
+function naturalWidth(el: HTMLElement): number {
+  const before = el.style.whiteSpace
+  el.style.whiteSpace = 'nowrap'
+  const range = el.ownerDocument.createRange()
+  range.selectNodeContents(el)
+  const width = typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0
+  el.style.whiteSpace = before
+  return width || el.scrollWidth
+}
+
+export const TITLE_HYPHENATE = 'title-hyphenate'
+
+/**
+ * Titles wrap between words; only a word longer than the whole line is hyphenated (the document's language
+ * gives the rules), since hyphenating everywhere would split words that fit on a line of their own.
+ */
+function hyphenateWhenTooLong(el: HTMLElement): void {
+  el.classList.remove(TITLE_HYPHENATE)
+  if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) el.classList.add(TITLE_HYPHENATE)
 }

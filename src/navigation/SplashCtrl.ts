@@ -1,13 +1,23 @@
-import { computed, onMounted, onUnmounted, type ComputedRef } from 'vue'
+import {
+  computed,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  ref,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import type { CustomContent, Data, ExpertGroups, SponsorLogoEntry } from '@/content/Data'
 import type { BaseData, LogoEntry } from '@/shell/BaseData'
-import { sanitizeHtml } from '@/platform/sanitize'
+import { loadSanitizer, sanitizeHtml } from '@/platform/sanitize'
 import type { Globals } from '@/shell/Globals'
-import type { RootState } from '@/shell/RootState'
+import type { AppRecord } from '@/shell/RootState'
 import { services } from '@/shell/services'
 
 export interface SplashCtrlDeps {
-  state: Pick<RootState, 'app'>
+  state: { app: Pick<AppRecord, 'sponsors'> }
   data: Pick<
     Data,
     | 'customContent'
@@ -28,6 +38,8 @@ export interface SplashCtrlDeps {
   globals: Pick<Globals, 'hideSplashscreen'>
   /** Sizes header and panels once the overlay is gone. */
   updateElementSizes: () => void
+  /** False while the sanitiser is still loading; absent where it does not matter. */
+  sanitizerReady?: Readonly<Ref<boolean>>
 }
 
 export interface SplashCtrl {
@@ -47,22 +59,23 @@ export interface SplashCtrl {
   hideSplashscreen(): void
 }
 
-// Sponsor names may come from the server: only inline text markup survives, nothing that loads, links,
-// styles or runs.
-const NAME_TAGS = ['b', 'strong', 'i', 'em', 'span', 'br', 'wbr', 'sup', 'sub', 'small']
-
-/** A sponsor name from outside as safe HTML (as text until the sanitiser has loaded). */
+/**
+ * A sponsor name from outside as safe HTML (as text until the sanitiser has loaded): only inline text markup
+ * survives, nothing that loads, links, styles or runs.
+ */
 export function sponsorHtml(name: string): string {
-  return sanitizeHtml(name, { ALLOWED_TAGS: NAME_TAGS, ALLOWED_ATTR: ['class'] })
+  return sanitizeHtml(name, { inline: true })
 }
 
 /**
  * The names to show: the list the start-up answer brought (the server's, or the built-in one when it
- * failed), sanitised; until it has come, the built-in list, which is the app's own HTML.
+ * failed), sanitised; until it has come, the built-in list, which is the app's own HTML. Where the caller
+ * says the sanitiser is still loading, the built-in list stays until it is there: the names would show as
+ * raw text for a moment and then change again.
  */
-export function sponsorNames(fromStartup: unknown, builtIn: readonly string[]): string[] {
+export function sponsorNames(fromStartup: unknown, builtIn: readonly string[], sanitizerReady = true): string[] {
   const list = Array.isArray(fromStartup) ? fromStartup.filter((s): s is string => typeof s === 'string') : []
-  return list.length > 0 ? list.map(sponsorHtml) : [...builtIn]
+  return list.length > 0 && sanitizerReady ? list.map(sponsorHtml) : [...builtIn]
 }
 
 export function createSplashCtrl(d: SplashCtrlDeps): SplashCtrl {
@@ -80,7 +93,7 @@ export function createSplashCtrl(d: SplashCtrlDeps): SplashCtrl {
     partnerText: data.partnerText ?? baseData.partnerText,
     partnerLogos: data.partnerLogos ?? baseData.partnerLogos,
     prevSponsors: data.prevSponsors,
-    sponsors: computed(() => sponsorNames(d.state.app.sponsors, baseData.sponsors)),
+    sponsors: computed(() => sponsorNames(d.state.app.sponsors, baseData.sponsors, d.sanitizerReady?.value ?? true)),
     // Once per run: the start-up timer may still call the platform function, which then finds it hidden.
     hideSplashscreen() {
       if (hiding) return
@@ -90,9 +103,29 @@ export function createSplashCtrl(d: SplashCtrlDeps): SplashCtrl {
   }
 }
 
+/** A controller handed to the splash from outside the app: the build's, which writes the splash into the page. */
+export const SPLASH_CTRL: InjectionKey<SplashCtrl> = Symbol('SplashCtrl')
+
+/**
+ * The served page already shows the splash, written at build time from the same template and tables. It gives
+ * way to the app's own rendering in the task that inserts it, so the overlay never paints empty in between.
+ */
+export function removeServedSplash(doc: Document = document): void {
+  for (const el of doc.querySelectorAll('#splashscreen > .splash-content')) el.remove()
+}
+
 /** The splash controller; a tap anywhere on the overlay starts its fade. */
 export function useSplashCtrl(): SplashCtrl {
+  const given = inject(SPLASH_CTRL, null)
+  if (given) return given
+  const sanitizerReady = ref(false)
+  const ready = () => {
+    sanitizerReady.value = true
+  }
+  // A sanitiser that fails to load lets the server's names through as text, as everywhere else.
+  void loadSanitizer().then(ready, ready)
   const ctrl = createSplashCtrl({
+    sanitizerReady,
     state: services.state,
     data: services.data,
     baseData: services.baseData,
@@ -101,6 +134,7 @@ export function useSplashCtrl(): SplashCtrl {
   })
   const onTap = () => ctrl.hideSplashscreen()
   let overlay: HTMLElement | null = null
+  onBeforeMount(() => removeServedSplash())
   onMounted(() => {
     overlay = document.getElementById('splashscreen')
     overlay?.addEventListener('click', onTap)

@@ -57,6 +57,14 @@ function describe(error: unknown): string {
  * value is stored encrypted. Nothing is cached: every read decrypts anew, so several pages of the app
  * (or tabs) never see a stale value.
  */
+/** Whether a refused write means the local storage is full (the name differs between engines). */
+function isStorageFull(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22)
+  )
+}
+
 export class DB {
   private readonly config: { readonly encryptDB: boolean }
   private readonly cipher: StoreCipher
@@ -91,11 +99,20 @@ export class DB {
     }
   }
 
-  /** Stores the value's text form; false (nothing written) for an empty key or a missing value. */
+  /**
+   * Stores the value's text form; false (nothing written) for an empty key or a missing value, and when the
+   * platform refuses the write (storage full): the value stored before stays, and the caller tells the user.
+   */
   setItem(key: string | null | undefined, value: unknown): boolean {
     if (!key || value === null || value === undefined) return false
     const text = String(value)
-    this.storage.setItem(key, this.config.encryptDB ? this.cipher.encrypt(text) : text)
+    const stored = this.config.encryptDB ? this.cipher.encrypt(text) : text
+    try {
+      this.storage.setItem(key, stored)
+    } catch (error) {
+      console.warn(`The store refused the value under "${key}"` + (isStorageFull(error) ? ': storage full' : ''))
+      return false
+    }
     return true
   }
 

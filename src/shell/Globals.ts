@@ -1,5 +1,6 @@
 import { getBridge, getDevice, type Orientation } from '@/platform/bridge'
 import { fadeIn, fadeOut, isShown, show, stopFade } from '@/platform/fade'
+import { queryParameter, startQuery } from './startParams'
 
 declare global {
   interface Window {
@@ -265,21 +266,12 @@ export class Globals {
 
   // ---- page and controls
 
-  /** A query parameter of the page's address; the empty text when absent or given without a value. */
+  /**
+   * A parameter of the start address (its query or its hash route's query), as it was before the router
+   * rewrote the address; the empty text when absent or given without a value.
+   */
   getUrlParameter(name: string): string {
-    const raw = this.win.location.search.substring(1)
-    let query: string
-    try {
-      query = decodeURIComponent(raw)
-    } catch {
-      // A malformed escape in someone's link must not break start-up; read the text as it stands.
-      query = raw
-    }
-    for (const piece of query.split('&')) {
-      const [key, value] = piece.split('=')
-      if (key === name) return value ?? ''
-    }
-    return ''
+    return queryParameter(startQuery(this.win.location), name)
   }
 
   closeDropdown(): void {

@@ -5,12 +5,13 @@ import { getBridge, type DeviceBridge } from '@/platform/bridge'
 import { loadSanitizer } from '@/platform/sanitize'
 import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
-import { installBlocks } from './blocks'
+import { prepareBlocks } from './blocks/load'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
 import { createAppRouter } from './router'
 import { exposeRootState } from './RootState'
 import { prepareStore, services, setRouter } from './services'
 import { settings } from './settings'
+import { keepStartQuery } from './startParams'
 import { runStartup } from './startup'
 
 declare global {
@@ -71,13 +72,15 @@ let started = false
 export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<void> {
   if (started) return
   started = true
+  // Before the router: its first address in the installed app drops the page's query.
+  keepStartQuery(window.location)
   await prepareStore()
   const router = createAppRouter(!!getBridge()?.device, contentRoutes())
   setRouter(router)
   const vueApp = createApp(AppShell)
   vueApp.config.errorHandler = (err) => reportCaughtError(err)
   exposeRootState(vueApp, services.state)
-  installBlocks(vueApp)
+  prepareBlocks(vueApp)
   // The sequence wires the router's events, so it runs before the router processes the start address.
   runStartup(services)
   vueApp.use(router)

@@ -35,5 +35,10 @@ export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = 
   }
   if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
   const fixtures = fixtureTemplates().map((t) => toRouteRecord({ path: '/' + t.split('/').pop(), template: t }))
-  return createRouter({ history, routes: [...baseRoutes(), ...extraRoutes, ...fixtures, notFoundRoute()] })
+  // View names are the keys of titles, colours and the menu: "/Home" is no view of this app but the 404 page.
+  return createRouter({
+    history,
+    sensitive: true,
+    routes: [...baseRoutes(), ...extraRoutes, ...fixtures, notFoundRoute()],
+  })
 }

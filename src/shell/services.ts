@@ -1,12 +1,13 @@
 import type { Router } from 'vue-router'
 import { ApiService } from '@/api/ApiService'
+import { loadDialogHost } from '@/dialogs/dialogHost'
 import { ModalService } from '@/dialogs/ModalService'
 import { NewsClient } from '@/news/NewsClient'
-import { PrintService } from '@/more/PrintService'
+import { Printing } from '@/more/printing'
 import { PushService } from '@/news/PushService'
 import { UserService } from '@/account/UserService'
 import { Data } from '@/content/Data'
-import { ImageService } from '@/content/ImageService'
+import { FigureTable } from '@/content/figureTable'
 import { NavService } from '@/navigation/NavService'
 import { RootService } from '@/navigation/RootService'
 import type { LiteratureEntry } from '@/content/types'
@@ -172,11 +173,11 @@ export const services = {
         }),
     )
   },
-  get print(): PrintService {
+  get print(): Printing {
     return once(
       'PrintService',
       () =>
-        new PrintService(() => ({
+        new Printing(() => ({
           config: services.config,
           globals: services.globals,
           sendTrackingEvent: (c, a, l) => services.root.sendTrackingEvent(c, a, l),
@@ -194,6 +195,7 @@ export const services = {
           config: services.config,
           accountUrl: services.baseConfig.kvAccountUrl,
           templates: async (name) => (await templateLoader('appbase/views/modals/' + name)()).default,
+          host: loadDialogHost,
           actions: () => ({
             openExternalLinkConfirmed: (t, pdf) => services.root.openExternalLinkConfirmed(t, pdf),
             literature: (indication) => literatureOf(indication),
@@ -206,8 +208,8 @@ export const services = {
         }),
     )
   },
-  get images(): ImageService {
-    return once('ImageService', () => new ImageService())
+  get images(): FigureTable {
+    return once('ImageService', () => new FigureTable())
   },
   get root(): RootService {
     return once(

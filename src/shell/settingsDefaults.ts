@@ -48,6 +48,8 @@ export interface DeploymentSettings {
 }
 
 const STANDIN = 'http://localhost:8080/'
+/** The stand-in's account site: an origin of its own, as the family's account site is another site than the app. */
+const STANDIN_ACCOUNTS = 'http://localhost:8081/'
 
 export const defaultSettings: Readonly<DeploymentSettings> = Object.freeze({
   dbPass: 'LymKaq',
@@ -56,7 +58,7 @@ export const defaultSettings: Readonly<DeploymentSettings> = Object.freeze({
   webUrl: STANDIN,
   kvApiUrl: STANDIN + 'api/',
   devApiUrl: STANDIN + 'api/',
-  accountBaseUrl: STANDIN,
+  accountBaseUrl: STANDIN_ACCOUNTS,
   appStoreUrl: STANDIN + 'stores/appstore/',
   playStoreUrl: STANDIN + 'stores/playstore/',
   fachinfoBaseUrl: STANDIN + 'fachinfo/',
@@ -126,15 +128,46 @@ export function resolveSettings(env: Record<string, string | boolean | undefined
   return out
 }
 
-/** Origins that the app may connect to: its app server, the error-report endpoint and the analytics collector. */
-export function connectOrigins(s: DeploymentSettings): string[] {
+function originsOf(urls: readonly string[]): string[] {
   const origins = new Set<string>()
-  for (const url of [s.kvApiUrl, s.devApiUrl, s.analyticsBaseUrl]) {
+  for (const url of urls) {
     try {
-      origins.add(new URL(url).origin)
+      const origin = new URL(url).origin
+      // An address without a network origin ("null") would add nothing the policy could use.
+      if (origin !== 'null') origins.add(origin)
     } catch {
       // a malformed setting adds nothing; the request to it would fail anyway
     }
   }
   return [...origins]
+}
+
+/** Origins that the app may connect to: its app server, the error-report endpoint and the analytics collector. */
+export function connectOrigins(s: DeploymentSettings): string[] {
+  return originsOf([s.kvApiUrl, s.devApiUrl, s.analyticsBaseUrl])
+}
+
+/** Origins that the app may show images from besides its own: the app server (news and sponsor images). */
+export function imageOrigins(s: DeploymentSettings): string[] {
+  return originsOf([s.kvApiUrl])
+}
+
+/**
+ * The page's content-security policy, written from the deployment settings, so a deployment that moves the app
+ * server or the analytics collector gets a matching policy without editing the page. The account site needs
+ * no entry: the app only sends the browser there (through the app server's redirect), it never loads from it.
+ */
+export function contentSecurityPolicy(s: DeploymentSettings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    ["img-src 'self' data: blob:", ...imageOrigins(s)].join(' '),
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...connectOrigins(s)].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-src 'self'",
+    "form-action 'self'",
+  ].join('; ')
 }

@@ -1,6 +1,8 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { getBridge } from '@/platform/bridge'
 import { pushAnalytics } from '@/platform/analyticsQueue'
+import { loadToasts } from '@/platform/toast'
+import { loadWithBlocks } from './blocks/load'
 import { bindBodyClasses } from './bodyClasses'
 import { createRootFunctions } from './rootFunctions'
 import type { AppRecord } from './RootState'
@@ -147,8 +149,9 @@ export function runStartup(s: Services, win: Window = window): void {
   if (splashEl && !isVisible(splashEl)) console.log('ACHTUNG: #splashscreen ist auskommentiert/ausgeblendet')
   setTimeout(() => globals.hideSplashscreen(() => root.updateElementSizes()), splash)
 
-  // 14. The start view's gates.
-  if (!baseConfig.viewsAllowed.includes(startView)) {
+  // 14. The start view's gates. An address that names no view (the 404 page, say "/Home") has nothing to guard.
+  const namesView = router.resolve(router.options.history.location).matched.some((m) => !m.path.includes(':pathMatch'))
+  if (namesView && !baseConfig.viewsAllowed.includes(startView)) {
     nav.autoLoginView = startView
     nav.urlAccs = globals.getUrlParameter('accs')
     if (user.checkDisclaimer(startView) && user.checkLogin(startView)) nav.autoLoginView = null
@@ -203,8 +206,16 @@ export function runStartup(s: Services, win: Window = window): void {
   if (imageService.images) {
     state.images = imageService.images
     state.openLightboxModal = fns.openLightboxModal
+    loadWithBlocks(() => imageService.load())
   } else {
     state.openLightboxModal = modal.openImageModal.bind(modal) as never
   }
   state.includeSeverityTables = fns.includeSeverityTables
+
+  // 27. The toasts and printing stay out of the start-up script but are fetched once the splash time is over:
+  // the notice that a page could not be loaded, or a printout, must not need the network then.
+  setTimeout(() => {
+    loadToasts().catch(() => console.log('toast library not loaded'))
+    print.load().catch(() => console.log('printing not loaded'))
+  }, splash)
 }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { blocksReady } from './blocks/load'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -28,9 +29,14 @@ export function hasTemplate(path: string): boolean {
   return path in modules
 }
 
-/** The loader of a page template; a missing template fails the way a failed chunk does. */
+/**
+ * The loader of a page template, which settles once the page blocks it may use are registered too; a
+ * missing template fails the way a failed chunk does.
+ */
 export function templateLoader(path: string): Loader {
-  return modules[path] ?? (() => Promise.reject(new Error('Template not found: ' + path)))
+  const load = modules[path]
+  if (!load) return () => Promise.reject(new Error('Template not found: ' + path))
+  return () => Promise.all([load(), blocksReady()]).then(([m]) => m)
 }
 
 /** Pages that only the browser tests open: one route per file, named after it. Empty in real builds. */

@@ -1,7 +1,25 @@
 import { computed, defineComponent, h, type PropType } from 'vue'
 import { sanitizeHtml } from '@/platform/sanitize'
+import { services } from '@/shell/services'
+import { parseBuiltInHtml, renderAllowListed } from './allowList'
 
-/** HTML that came from the server: sanitised, then shown as it is. Our link elements stay inert in it. */
+// A plain link in server text leaves through the app's own flow (the leave-the-app question), never directly;
+// mail links open the mail program. Our link elements handle their own clicks and cancel them.
+function onClick(e: MouseEvent): void {
+  if (e.defaultPrevented) return
+  const box = e.currentTarget as Element
+  const a = (e.target as Element | null)?.closest?.('a[href]')
+  if (!a || !box.contains(a)) return
+  const href = a.getAttribute('href') ?? ''
+  if (/^mailto:/i.test(href)) return
+  e.preventDefault()
+  if (/^https?:\/\//i.test(href)) services.state.openExternalLink(e)
+}
+
+/**
+ * HTML that came from the server: sanitised, then mapped through the page renderer's allow-list, so that our
+ * link elements in it work like those written in a page while nothing of it is compiled.
+ */
 export default defineComponent({
   name: 'ServerHtml',
   props: {
@@ -9,7 +27,7 @@ export default defineComponent({
     tag: { type: String, default: 'div' },
   },
   setup(props) {
-    const safe = computed(() => sanitizeHtml(props.html ?? ''))
-    return () => h(props.tag, { innerHTML: safe.value })
+    const content = computed(() => parseBuiltInHtml(sanitizeHtml(props.html ?? '')))
+    return () => h(props.tag, { class: 'server-html', onClick }, renderAllowListed(content.value))
   },
 })

@@ -6,9 +6,10 @@ import IntLink from './IntLink.vue'
 import { isSafeUrl, parseNameList } from './links'
 import SourcesLink from './SourcesLink.vue'
 
-// Built-in HTML (captions, texts of the data tables) is rendered by mapping its elements to vnodes: plain
-// formatting elements as they are, our link elements and sources links to their components. Nothing is
-// compiled and no attribute other than those listed below reaches the page.
+// Built-in HTML (captions, texts of the data tables), and server HTML once the sanitiser has passed it, is
+// rendered by mapping its elements to vnodes: plain formatting elements as they are, our link elements and
+// sources links to their components. Nothing is compiled and no attribute other than those listed below
+// reaches the page.
 
 const ELEMENTS = new Set([
   'a',
@@ -108,9 +109,36 @@ function attrsOf(el: Element): Record<string, string> {
 
 const attr = (el: Element, name: string) => el.getAttribute(name) ?? undefined
 
-function renderElement(el: Element): VNodeArrayChildren {
+/** What a line of text inside a link may hold: no links, figures or blocks of its own. */
+const INLINE = new Set([
+  'abbr',
+  'b',
+  'br',
+  'cite',
+  'code',
+  'del',
+  'em',
+  'i',
+  'ins',
+  'mark',
+  'q',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+  'wbr',
+])
+
+function renderElement(el: Element, inline: boolean): VNodeArrayChildren {
   const tag = el.localName
-  const slot = () => renderNodes(el.childNodes)
+  const slot = () => renderNodes(el.childNodes, inline)
+  if (inline) {
+    if (DROPPED_ELEMENTS.has(tag)) return []
+    return INLINE.has(tag) ? [h(tag, attrsOf(el), VOID.has(tag) ? undefined : slot())] : slot()
+  }
   switch (tag) {
     case 'int-link': {
       const acc = parseNameList(el.getAttribute('acc'))
@@ -131,15 +159,15 @@ function renderElement(el: Element): VNodeArrayChildren {
     return [h(SourcesLink, { ids: el.getAttribute('data-ids') ?? '', captionIds: attr(el, 'data-caption-ids') })]
   }
   if (DROPPED_ELEMENTS.has(tag)) return []
-  if (!ELEMENTS.has(tag)) return renderNodes(el.childNodes)
-  return [h(tag, attrsOf(el), VOID.has(tag) ? undefined : renderNodes(el.childNodes))]
+  if (!ELEMENTS.has(tag)) return slot()
+  return [h(tag, attrsOf(el), VOID.has(tag) ? undefined : slot())]
 }
 
-function renderNodes(nodes: NodeListOf<ChildNode>): VNodeArrayChildren {
+function renderNodes(nodes: NodeListOf<ChildNode>, inline: boolean): VNodeArrayChildren {
   const out: VNodeArrayChildren = []
   for (const node of Array.from(nodes)) {
     if (node.nodeType === Node.TEXT_NODE) out.push((node as Text).data)
-    else if (node.nodeType === Node.ELEMENT_NODE) out.push(...renderElement(node as Element))
+    else if (node.nodeType === Node.ELEMENT_NODE) out.push(...renderElement(node as Element, inline))
   }
   return out
 }
@@ -151,7 +179,10 @@ export function parseBuiltInHtml(html: string, doc: Document = document): Docume
   return tpl.content
 }
 
-/** The vnodes of parsed built-in HTML. */
-export function renderAllowListed(content: DocumentFragment): VNodeArrayChildren {
-  return renderNodes(content.childNodes)
+/**
+ * The vnodes of parsed built-in HTML. With `inline` only text markup stays (our link elements, links and
+ * images show their text, if any): for names shown inside a link of their own.
+ */
+export function renderAllowListed(content: DocumentFragment, options: { inline?: boolean } = {}): VNodeArrayChildren {
+  return renderNodes(content.childNodes, options.inline === true)
 }

@@ -2,6 +2,9 @@ import type { App } from 'vue'
 import BindHtmlCompile from './BindHtmlCompile'
 import ExtLink from './ExtLink.vue'
 import FiLink from './FiLink.vue'
+import FigureCaption from './FigureCaption.vue'
+import FigureThumbnail from './FigureThumbnail.vue'
+import IconCallout from './IconCallout.vue'
 import ImgThumbnail from './ImgThumbnail.vue'
 import IntLink from './IntLink.vue'
 import KvAccordion from './KvAccordion.vue'
@@ -24,6 +27,9 @@ const blocks = {
   BindHtmlCompile,
   ExtLink,
   FiLink,
+  FigureCaption,
+  FigureThumbnail,
+  IconCallout,
   ImgThumbnail,
   IntLink,
   KvAccordion,
@@ -46,6 +52,9 @@ declare module 'vue' {
     BindHtmlCompile: typeof BindHtmlCompile
     ExtLink: typeof ExtLink
     FiLink: typeof FiLink
+    FigureCaption: typeof FigureCaption
+    FigureThumbnail: typeof FigureThumbnail
+    IconCallout: typeof IconCallout
     ImgThumbnail: typeof ImgThumbnail
     IntLink: typeof IntLink
     KvAccordion: typeof KvAccordion

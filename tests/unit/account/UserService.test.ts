@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/api/ApiService'
-import { UserService, withoutQueryParam, type UserDeps } from '@/account/UserService'
+import { UserService, withoutQueryParam, withoutStartParam, type UserDeps } from '@/account/UserService'
 import { createStoreCipher } from '@/platform/storeCipher'
 import { showToast } from '@/platform/toast'
 import { BaseConfig } from '@/shell/BaseConfig'
@@ -143,7 +143,7 @@ describe('disclaimer page', () => {
 describe('login', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0))
 
-  it('sends the credentials without a time-out; success stores the session and opens the remembered view', async () => {
+  it('sends the credentials with a 30 s time-out; success stores the session and opens the remembered view', async () => {
     const { user, db, state, d, request, nav } = setup({
       path: '/more_login',
       answer: async () => ({ success: true, session_id: 'srv-1', asid: 'srv-asid' }),
@@ -151,7 +151,7 @@ describe('login', () => {
     db.setPreLoginView('more_partners')
     user.unblockLogin(false)
     user.loginKarvolen('arzt@example.org', 'geheim')
-    expect(request).toHaveBeenCalledWith('app-login', { username: 'arzt@example.org', password: 'geheim' }, null)
+    expect(request).toHaveBeenCalledWith('app-login', { username: 'arzt@example.org', password: 'geheim' }, 30_000)
     await flush()
     expect(toasts()).toEqual(['plain: Sie haben sich erfolgreich eingeloggt'])
     expect(db.getSessionId()).toBe('srv-1')
@@ -368,5 +368,17 @@ describe('withoutQueryParam', () => {
     ['/v', '/v'],
   ])('%s → %s', (input, out) => {
     expect(withoutQueryParam(input, 'sid')).toBe(out)
+  })
+})
+
+describe('withoutStartParam', () => {
+  it.each([
+    ['http://h/#/nonhod_btk?sid=1&al=1&accs=a', 'http://h/#/nonhod_btk?al=1&accs=a'],
+    ['http://h/index.html?sid=1#/view?sid=2', 'http://h/index.html#/view'],
+    ['http://h/v?sid=1#top?sid=2', 'http://h/v#top?sid=2'],
+    ['http://h/v?sid=1', 'http://h/v'],
+    ['http://h/#/v', 'http://h/#/v'],
+  ])('%s → %s', (input, out) => {
+    expect(withoutStartParam(input, 'sid')).toBe(out)
   })
 })

@@ -83,3 +83,28 @@ describe('notes', () => {
     ])
   })
 })
+
+describe('a write the store refuses', () => {
+  it('keeps the store and the form as they were, tells the user and reports nothing', () => {
+    const stored = [note('Alt')]
+    const track = vi.fn()
+    const refusing = createNotesCtrl({
+      db: { getNotes: () => structuredClone(stored), setNotes: () => false } as unknown as NotesCtrlDeps['db'],
+      globals: new Globals(),
+      state: { sendTrackingEvent: track },
+    })
+    refusing.activeEntry.title = 'Neu'
+    refusing.activeEntry.text = 'x'.repeat(100_000)
+    refusing.saveEntry()
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.stringContaining('nicht gespeichert'), 'danger', 8000)
+    expect([refusing.activeEntry.key, refusing.selected.value, refusing.activeEntry.title]).toEqual([-1, 'new', 'Neu'])
+    expect(refusing.activeEntry.text).toHaveLength(100_000)
+    expect(refusing.entries.value.map((n) => n.title)).toEqual(['Alt'])
+
+    refusing.loadEntry(0)
+    refusing.deleteEntry(null, 0)
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(expect.stringContaining('nicht entfernt'), 'danger', 8000)
+    expect([refusing.activeEntry.key, refusing.entries.value.length]).toEqual([0, 1])
+    expect(track).not.toHaveBeenCalled()
+  })
+})

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RootService, isSafeTarget, type RootServiceDeps } from '@/navigation/RootService'
 import { createRootState, type RootState } from '@/shell/RootState'
+import type { RouteLocationNormalized } from 'vue-router'
 
 interface Made {
   root: RootService
@@ -26,10 +27,18 @@ function make(opts: { aliases?: Record<string, string>; sessionId?: string | nul
     data: { routeAliases: opts.aliases ?? {} },
     db,
     globals: { isTouchDevice: () => false, getPlatformId: () => 3, isDevice: () => false },
-    nav: { allViewItems: {}, ...opts.nav },
+    nav: {
+      allViewItems: {},
+      cancelContentBlockRestore: () => {},
+      updateFavoriteButton: () => {},
+      updateMenuHighlighting: () => {},
+      resetActiveAccordions: () => {},
+      ...opts.nav,
+    },
     user: { checkDisclaimer: () => disclaimer.ok },
     push: {},
     api: () => api,
+    news: () => api,
     modal: () => ({}),
     changeLocationPath: vi.fn(),
     currentPath: () => '/',
@@ -151,8 +160,33 @@ describe('usage events', () => {
     ])
   })
 
+  it('reports the first screen once: asked for before its route, its route success reports it and no more', () => {
+    vi.useFakeTimers()
+    const at = (path: string) => ({ path }) as RouteLocationNormalized
+    for (const verdictFirst of [true, false]) {
+      const { root, state, api } = make()
+      state.app.shouldSendAnalytics = true
+      if (verdictFirst) root.sendTrackingPage()
+      expect(api.sendAnalyticsScreen).not.toHaveBeenCalled()
+      root.routeChangeSuccess(undefined, at('/home'))
+      expect(api.sendAnalyticsScreen).toHaveBeenCalledTimes(verdictFirst ? 1 : 0)
+      if (!verdictFirst) root.sendTrackingPage()
+      expect(api.sendAnalyticsScreen).toHaveBeenCalledTimes(1)
+      expect(window.analyticsQueue).toEqual([
+        ['setCustomUrl', 'https://nhl.example/home'],
+        ['setDocumentTitle', 'Home'],
+        ['trackPageView'],
+      ])
+      root.routeChangeSuccess(at('/home'), at('/more_tos'))
+      expect(api.sendAnalyticsScreen).toHaveBeenCalledTimes(2)
+      delete window.analyticsQueue
+    }
+    vi.useRealTimers()
+  })
+
   it('reports nothing before the disclaimer is accepted, and no page view without a screen name', () => {
     const { root, state, api, disclaimer } = make()
+    root.routeChangeSuccess(undefined, { path: '/' } as RouteLocationNormalized)
     disclaimer.ok = false
     state.app.analyticsScreenName = 'Home'
     root.sendTrackingEvent('App', 'start', 'App gestartet')

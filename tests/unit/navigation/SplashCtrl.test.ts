@@ -11,6 +11,8 @@ describe('splash screen', () => {
     expect(sponsorNames([], builtIn)).toEqual(builtIn)
     // Before the sanitiser has loaded, a name from outside shows as text.
     expect(sponsorNames(['<img src=x onerror=alert(1)>', 42], builtIn)).toEqual(['&lt;img src=x onerror=alert(1)&gt;'])
+    // The splash keeps the built-in list until the sanitiser is there, so that it changes once, not twice.
+    expect(sponsorNames(['Später GmbH'], builtIn, false)).toEqual(builtIn)
   })
 
   it('reads the base’s values where the app sets none, and starts the fade once however often it is tapped', () => {

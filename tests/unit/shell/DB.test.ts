@@ -428,3 +428,18 @@ describe('DB failure handling', () => {
     expect(consoleText()).not.toContain(raw)
   })
 })
+
+describe('a write the platform refuses', () => {
+  it('answers false and leaves the value stored before', () => {
+    const db = makeDb()
+    db.setNotes([{ title: 'alt' }])
+    const before = snapshot(storage)
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    expect(db.setNotes([{ title: 'alt' }, { title: 'x'.repeat(1000) }])).toBe(false)
+    expect(snapshot(storage)).toEqual(before)
+    expect(db.getNotes()).toEqual([{ title: 'alt' }])
+    expect(warn).toHaveBeenCalledWith('The store refused the value under "notes": storage full')
+  })
+})

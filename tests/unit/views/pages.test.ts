@@ -1,232 +1,86 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
+import { outsidePages } from '@/content/deploymentData'
 import { ImageService } from '@/content/ImageService'
 import { nhlLiterature } from '@/content/literature'
+import { contentRouteTable } from '@/content/routeTable'
+import type { ImageEntry } from '@/content/types'
 import { installBlocks } from '@/shell/blocks'
+import { parseIdList } from '@/shell/blocks/links'
+import { baseRouteTable } from '@/shell/baseRoutes'
 import { exposeRootState } from '@/shell/RootState'
 import { services } from '@/shell/services'
-import { outsidePages } from '@/content/deploymentData'
-import IndolFolli from '@/views/indol/indol_folli.vue'
-import IndolMantel from '@/views/indol/indol_mantel.vue'
-import IndolMargi from '@/views/indol/indol_margi.vue'
-import IndolMorbus from '@/views/indol/indol_morbus.vue'
-import NonhodBio from '@/views/nonhod/nonhod_bio.vue'
-import NonhodBtk from '@/views/nonhod/nonhod_btk.vue'
-import NonhodEpidem from '@/views/nonhod/nonhod_epidem.vue'
-import NonhodKlass from '@/views/nonhod/nonhod_klass.vue'
 
-/** A figure as the page shows it: lightbox ids (null: opened without a list), its sources link, its caption. */
-interface Figure {
-  ref: [string, number]
-  lightbox: number[] | null
-  sources: string
-  caption: boolean
-  /** The content block that holds the figure, by the last part of its flag. */
-  block?: string
+// Checks that hold for every content page and every subview it includes, whatever the page says. A new page
+// needs nothing here but its row in the table of counts at the end.
+
+const modules = import.meta.glob<{ default: Component }>('../../../src/views/**/*.vue', { eager: true })
+/** Template path ("views/nonhod/nonhod_epidem") → component. */
+const templates = new Map(
+  Object.entries(modules).map(([file, m]) => [file.replace(/^.*\/src\//, '').replace(/\.vue$/, ''), m.default]),
+)
+const isSubview = (template: string) => /^views\/[^/]+\/subviews\//.test(template)
+
+/** Subviews whose sections carry the prefix of another subview (the file was made from that one). */
+const SECTION_PREFIX: Record<string, string> = { chemo_gastr: 'chemo_derma' }
+
+/** One template as rendered: a routed page, or a subview inside the section of a page that includes it. */
+interface Part {
+  template: string
+  /** The view name, or the subview's file name: section ids and flags are named after it. */
+  name: string
+  root: HTMLElement
+  /** The root's id as rendered: the view name of the page that was shown. */
+  rootId: string
+  /** The sections around the subview section that includes this part, outermost first; [] for a page. */
+  outer: string[]
 }
 
-/**
- * What one section holds directly (not counting its child sections). Sources lists are written as the page
- * writes them, with "_btnN: " in front when the link lies inside a content block; links name that block too.
- */
-interface Section {
-  id: string
-  lvl: number
-  blocks?: string[]
-  sources?: string[]
-  figures?: Figure[]
-  callouts?: number[]
-  internal?: { href: string; acc: string[]; block?: string }[]
-  /** One entry per external link: the block it lies in, or "" outside every block. */
-  external?: string[]
-  anchors?: string[]
-}
-
+/** A page with the subviews that its sections include, as links into it see it. */
 interface Page {
   view: string
-  component: Component
   template: string
-  /** The page's intro, before its accordion. */
-  intro?: Omit<Section, 'id' | 'lvl'>
-  sections: Section[]
+  parts: Part[]
 }
 
-const grund = (index: number, lightbox: number[] | null, sources: string, caption: boolean, block?: string) =>
-  ({ ref: ['grund', index], lightbox, sources, caption, block }) as Figure
-
-const pages: Page[] = [
-  {
-    view: 'nonhod_epidem',
-    component: NonhodEpidem,
-    template: 'views/nonhod/nonhod_epidem',
-    sections: [
-      {
-        id: 'acc_nonhod_epidem_def',
-        lvl: 1,
-        callouts: [8],
-        blocks: ['isCol_nonhod_epidem1669762369_btn43'],
-        sources: ['2, 5', '_btn43: 178'],
-        external: [''],
-      },
-      {
-        id: 'acc_nonhod_epidem_epi',
-        lvl: 1,
-        callouts: [8],
-        sources: ['2, 3, 176'],
-        figures: [grund(1, [2], '2', true), grund(2, [2], '2', true)],
-      },
-      { id: 'acc_nonhod_epidem_risiko', lvl: 1, sources: ['2'] },
-    ],
-  },
-  {
-    view: 'nonhod_klass',
-    component: NonhodKlass,
-    template: 'views/nonhod/nonhod_klass',
-    intro: { callouts: [8], blocks: ['isCol_nonhod_klass1680752013_btn31'], external: [''] },
-    sections: [
-      ...(
-        [
-          [1, '1680752293_btn71', '1680752348_btn96', ['152', '153']],
-          [2, '1680752897_btn178', '1680753088_btn204', ['152', '153', '152']],
-          [3, '1680753412_btn274', '1680753491_btn291', ['152', '153']],
-          [4, '1680753709_btn344', '1680753726_btn352', ['152', '153', '152']],
-        ] as const
-      ).map(([n, who, icc, sources]): Section => ({
-        id: 'acc_nonhod_klass_' + n,
-        lvl: 1,
-        blocks: ['isCol_nonhod_klass' + who, 'isCol_nonhod_klass' + icc],
-        sources: [...sources],
-        external: [who.replace(/^\d+/, ''), icc.replace(/^\d+/, '')],
-      })),
-      {
-        id: 'acc_nonhod_klass_5',
-        lvl: 1,
-        blocks: ['isCol_nonhod_klass1680754075_btn456', 'isCol_nonhod_klass1680754140_btn524'],
-        sources: ['152', '153', '1, 5, 196'],
-        external: ['_btn456', '_btn524'],
-        anchors: ['whogrossbzell'],
-      },
-    ],
-  },
-  {
-    view: 'nonhod_bio',
-    component: NonhodBio,
-    template: 'views/nonhod/nonhod_bio',
-    sections: [
-      {
-        id: 'acc_nonhod_bio_lymphsystem',
-        lvl: 1,
-        callouts: [8, 8],
-        figures: [grund(3, [182, 183], '182, 183', true)],
-        blocks: ['isCol_nonhod_bio1683897958_btn67', 'isCol_nonhod_bio1683897977_btn86'],
-        sources: ['182, 183, 199', '179, 180, 181, 197, 198'],
-      },
-      {
-        id: 'acc_nonhod_bio_haema',
-        lvl: 1,
-        figures: [grund(4, [178, 180, 181], '178, 180, 181', true)],
-        sources: ['180, 181, 197, 198, 199'],
-      },
-    ],
-  },
-  {
-    view: 'nonhod_btk',
-    component: NonhodBtk,
-    template: 'views/nonhod/nonhod_btk',
-    sections: [
-      { id: 'acc_nonhod_btk_1', lvl: 1 },
-      {
-        id: 'acc_nonhod_btk_1_1',
-        lvl: 2,
-        callouts: [8],
-        blocks: ['1681058407_btn24', '1681058912_btn88', '1681058943_btn94'].map((f) => 'isCol_nonhod_btk' + f),
-        figures: [grund(5, [211, 221], '211, 221', false), grund(6, null, '211', false)],
-        sources: ['211, 221', '211, 221', '_btn94: 212', '_btn94: 213', '_btn94: 214', '211, 215, 221'],
-      },
-      {
-        id: 'acc_nonhod_btk_1_2',
-        lvl: 2,
-        callouts: [8],
-        figures: [grund(5, [211, 221], '211, 221', false)],
-        sources: ['211, 216, 217', '211, 218, 219, 220, 221'],
-        internal: [{ href: '/subs_ziel', acc: [] }],
-      },
-      { id: 'acc_nonhod_btk_2', lvl: 1 },
-      {
-        id: 'acc_nonhod_btk_2_1',
-        lvl: 2,
-        callouts: [16],
-        blocks: [
-          '1701267459_btn294',
-          '1701267985_btn390',
-          '1701267985_btn394',
-          '1701267985_btn398',
-          '1701268833_btn456',
-          '1701268852_btn467',
-        ].map((f) => 'isCol_nonhod_btk' + f),
-        figures: [grund(10, null, '227', true, '_btn294'), grund(11, null, '229', true)],
-        sources: ['_btn294: 227', '228', '229', '228', '229'],
-        internal: [{ href: '/nonhod_btk_bis', acc: ['acc_nonhod_btk_2', 'acc_nonhod_btk_2_2'], block: '_btn467' }],
-      },
-      {
-        id: 'acc_nonhod_btk_2_2',
-        lvl: 2,
-        callouts: [16, 16],
-        blocks: ['1701269607_btn534', '1701270044_btn576', '1701270044_btn580', '1701270044_btn584'].map(
-          (f) => 'isCol_nonhod_btk' + f,
-        ),
-        figures: [grund(12, null, '233', true)],
-        sources: ['228, 230', '227, 231, 232', '234, 235, 236', '228', '237'],
-      },
-      { id: 'acc_nonhod_btk_3', lvl: 1 },
-      {
-        id: 'acc_nonhod_btk_3_1',
-        lvl: 2,
-        callouts: [8],
-        blocks: ['btn320', 'btn326', 'btn332', 'btn336', 'btn342'].map((f) => 'isCol_nonhod_btk1699012672_' + f),
-        figures: [grund(7, null, '226', true)],
-        sources: ['223, 224', '223, 224'],
-      },
-      {
-        id: 'acc_nonhod_btk_3_2',
-        lvl: 2,
-        callouts: [8, 8],
-        blocks: ['btn413', 'btn417', 'btn423', 'btn429', 'btn434', 'btn439'].map(
-          (f) => 'isCol_nonhod_btk1699013157_' + f,
-        ),
-        figures: [grund(8, [225, 226], '225, 226', true), grund(9, null, '224', true)],
-        sources: ['225, 226', '225, 226', '225', '225', '224'],
-        external: ['', '', ''],
-      },
-    ],
-  },
-]
-
-const indolPages: [string, Component][] = [
-  ['indol_folli', IndolFolli],
-  ['indol_margi', IndolMargi],
-  ['indol_morbus', IndolMorbus],
-  ['indol_mantel', IndolMantel],
-]
-
-// A figure table of recognisable entries: every folder long enough, with caption sources on a few figures.
-const CAPTION_SOURCES: Record<number, number[]> = { 6: [211], 7: [226], 9: [224], 10: [227], 11: [229], 12: [233] }
-function fakeImages(): Record<string, unknown[]> {
-  const entry = (folder: string, i: number) => ({
-    url: `img/${folder}/${i}.png`,
-    alt: `Bild ${folder} ${i}`,
-    captionClosed: '',
-    ...(CAPTION_SOURCES[i] && folder === 'grund' ? { captionSources: CAPTION_SOURCES[i] } : {}),
-  })
-  return {
-    ico: Array.from({ length: 17 }, (_, i) => entry('ico', i)),
-    grund: Array.from({ length: 13 }, (_, i) => entry('grund', i)),
-  }
+interface ElementAt {
+  el: Element
+  part: Part
 }
 
-const mounted: VueWrapper[] = []
-function mountPage(component: Component, view: string): HTMLElement {
+/** The ids of the sections around an element (itself included when it is one), outermost first. */
+function sectionChain({ el, part }: ElementAt): string[] {
+  const chain: string[] = []
+  for (let c = el.closest('.card'); c && part.root.contains(c); c = c.parentElement?.closest('.card') ?? null)
+    chain.unshift(c.id)
+  return [...part.outer, ...chain]
+}
+
+const all = (page: Page, selector: string): ElementAt[] =>
+  page.parts.flatMap((part) => [...part.root.querySelectorAll(selector)].map((el) => ({ el, part })))
+
+function byId(page: Page): Map<string, ElementAt[]> {
+  const map = new Map<string, ElementAt[]>()
+  for (const at of all(page, '[id]')) map.set(at.el.id, [...(map.get(at.el.id) ?? []), at])
+  return map
+}
+
+const flagOf = (region: Element) => region.getAttribute('data-block-region')!
+
+// The real figure table, each caption marked with its own figure, so that a caption shows whose it is.
+function markedImages(): Record<string, ImageEntry[]> {
+  const images = new ImageService().images
+  return Object.fromEntries(
+    Object.entries(images).map(([folder, list]) => [
+      folder,
+      list.map((e, i) => ({ ...e, captionClosed: `Bildunterschrift ${folder} ${i}` })),
+    ]),
+  )
+}
+
+const wrappers: VueWrapper[] = []
+function render(component: Component, view: string): HTMLElement {
   services.state.app.viewClass = view
   const w = mount(component, {
     attachTo: document.body,
@@ -241,244 +95,330 @@ function mountPage(component: Component, view: string): HTMLElement {
       ],
     },
   })
-  mounted.push(w)
+  wrappers.push(w)
   return w.element as HTMLElement
 }
 
-const normalize = (ids: string) =>
-  ids
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .join(', ')
-const blockOf = (el: Element) => {
-  const flag = el.parentElement?.closest('[data-block-region]')?.getAttribute('data-block-region')
-  return flag ? flag.slice(flag.lastIndexOf('_')) : ''
-}
-/** The section an element belongs to directly; "" for the page's intro. */
-const sectionOf = (el: Element) => el.parentElement?.closest('.card')?.id ?? ''
+/** The canonical content routes whose page is in the build: aliases render the same template. */
+const pageRoutes = contentRouteTable.filter((r) => !r.aliasOf && templates.has(r.template))
 
-/** Reads back what each section of a rendered page holds, in the terms of the expectations above. */
-function readSections(root: HTMLElement) {
-  const by = new Map<string, Required<Omit<Section, 'id' | 'lvl'>> & { lvl: number; parent: string }>()
-  const get = (id: string) => by.get(id)!
-  const ensure = (id: string, lvl: number, parent: string) =>
-    by.set(id, {
-      lvl,
-      parent,
-      blocks: [],
-      sources: [],
-      figures: [],
-      callouts: [],
-      internal: [],
-      external: [],
-      anchors: [],
-    })
-  ensure('', 0, '')
-  for (const card of root.querySelectorAll<HTMLElement>('.card')) {
-    let lvl = 1
-    for (let p = card.parentElement?.closest('.card'); p; p = p.parentElement?.closest('.card')) lvl++
-    ensure(card.id, lvl, sectionOf(card))
-  }
-  const lightbox = vi.mocked(services.state.openLightboxModal)
-  const openSources = vi.mocked(services.state.openSources)
-  for (const region of root.querySelectorAll('[data-block-region]'))
-    get(sectionOf(region)).blocks.push(region.getAttribute('data-block-region')!)
-  for (const link of root.querySelectorAll('.sources-link')) {
-    if (link.closest('.img-box')) continue
-    const block = blockOf(link)
-    get(sectionOf(link)).sources.push((block ? block + ': ' : '') + normalize(link.getAttribute('data-ids')!))
-  }
-  for (const box of root.querySelectorAll('ul.img-box')) {
-    const [first, second] = Array.from(box.children)
-    lightbox.mockClear()
-    first!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    const call = lightbox.mock.calls[0]!
-    const thumb = first!.querySelector<HTMLImageElement>('img.img-thumbnail')!
-    const link = first!.querySelector('.sources-link')!
-    openSources.mockClear()
-    link.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    const folder = call[0]
-    const index = call[1]
-    // The sources link passes the figure's own caption sources; the thumbnail shows the figure's own image.
-    expect(openSources.mock.calls[0]![2]).toEqual(folder === 'grund' ? CAPTION_SOURCES[index] : undefined)
-    expect(thumb.getAttribute('src')).toBe(`img/${folder}/${index}.png`)
-    expect(thumb.getAttribute('alt')).toBe(`Bild ${folder} ${index}`)
-    expect(first!.firstElementChild).toBe(link)
-    expect(first!.lastElementChild!.classList.contains('zoom-overlay')).toBe(true)
-    const fig: Figure = {
-      ref: [folder, index],
-      lightbox: call.length > 2 ? (call[2] ?? null) : null,
-      sources: normalize(link.getAttribute('data-ids')!),
-      caption: !!second?.querySelector('small.caption'),
+/**
+ * Renders every page and, after it, each subview that one of its sections names, nested under that section.
+ * Problems of the structure itself (a subview that is not there) are collected rather than thrown.
+ */
+function renderAll(): { pages: Page[]; missingSubviews: string[] } {
+  const missingSubviews: string[] = []
+  const pages = pageRoutes.map((route): Page => {
+    const view = route.path.slice(1)
+    const category = route.template.split('/')[1]!
+    const page: Page = { view, template: route.template, parts: [] }
+    const add = (template: string, name: string, outer: string[]) => {
+      const root = render(templates.get(template)!, view)
+      const part: Part = { template, name, root, rootId: root.id, outer }
+      page.parts.push(part)
+      for (const section of part.root.querySelectorAll('.card[data-folder][data-url]')) {
+        const file = section.getAttribute('data-url')!
+        const path = `views/${category}/subviews/${section.getAttribute('data-folder')}/${file}`
+        if (templates.has(path)) add(path, file, sectionChain({ el: section, part }))
+        else missingSubviews.push(`${route.template}: ${path}`)
+      }
     }
-    const block = blockOf(box)
-    if (block) fig.block = block
-    get(sectionOf(box)).figures.push(fig)
-  }
-  for (const callout of root.querySelectorAll('.media')) {
-    const icon = callout.querySelector(':scope > img.media-icon-app')
-    const src = icon?.getAttribute('src') ?? ''
-    expect(icon?.getAttribute('alt')).toBe(src.replace(/^img\/ico\/(\d+)\.png$/, 'Bild ico $1'))
-    expect(callout.querySelector(':scope > .media-body')).not.toBeNull()
-    get(sectionOf(callout)).callouts.push(Number(/^img\/ico\/(\d+)\.png$/.exec(src)?.[1] ?? NaN))
-  }
-  const openInternal = vi.mocked(services.state.openInternalLink)
-  for (const a of root.querySelectorAll('.int-link > a')) {
-    openInternal.mockClear()
-    a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-    const acc = openInternal.mock.calls[0]!.slice(1, 5).filter((x): x is string => typeof x === 'string')
-    const link: { href: string; acc: string[]; block?: string } = { href: a.getAttribute('href')!, acc }
-    if (blockOf(a)) link.block = blockOf(a)
-    get(sectionOf(a)).internal.push(link)
-  }
-  const addresses = new Set<string>(Object.values(outsidePages))
-  for (const a of root.querySelectorAll('.ext-link > a')) {
-    expect(addresses.has(a.getAttribute('href')!)).toBe(true)
-    get(sectionOf(a)).external.push(blockOf(a))
-  }
-  for (const el of root.querySelectorAll('[id]')) {
-    if (el.closest('.card') === el || el === root || el.id.includes('-')) continue
-    get(sectionOf(el)).anchors.push(el.id)
-  }
-  return by
+    add(route.template, view, [])
+    return page
+  })
+  return { pages, missingSubviews }
 }
 
-function expected(s: Omit<Section, 'id' | 'lvl'> | undefined) {
-  return {
-    blocks: s?.blocks ?? [],
-    sources: s?.sources ?? [],
-    figures: (s?.figures ?? []).map(stripUndefined),
-    callouts: s?.callouts ?? [],
-    internal: s?.internal ?? [],
-    external: s?.external ?? [],
-    anchors: s?.anchors ?? [],
-  }
-}
-const stripUndefined = <T extends object>(o: T) =>
-  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T
+let pages: Page[]
+let missingSubviews: string[]
+const literature = nhlLiterature('')
+const isActiveSource = (id: number) => literature[id - 1]?.id === id && literature[id - 1]?.active === 1
+const images = markedImages()
 
 beforeEach(() => {
-  services.state.images = fakeImages()
+  services.state.images = images
   services.state.openLightboxModal = vi.fn()
   services.state.openSources = vi.fn(() => false)
   services.state.openInternalLink = vi.fn(() => false)
+  ;({ pages, missingSubviews } = renderAll())
 })
 
 afterEach(() => {
-  while (mounted.length) mounted.pop()!.unmount()
+  while (wrappers.length) wrappers.pop()!.unmount()
 })
 
-describe('basics pages', () => {
-  it.each(pages.map((p) => [p.view, p] as const))(
-    '%s holds the sections, blocks, sources, figures and links',
-    (_, page) => {
-      const root = mountPage(page.component, page.view)
+/** A figure as its markup calls the lightbox and the sources dialog. */
+function readFigure(box: Element) {
+  const [first, second] = [...box.children]
+  const lightbox = vi.mocked(services.state.openLightboxModal)
+  const openSources = vi.mocked(services.state.openSources)
+  lightbox.mockClear()
+  first!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  const [folder, index, lightboxIds] = lightbox.mock.calls[0] ?? []
+  const link = first!.querySelector(':scope > .sources-link')
+  openSources.mockClear()
+  link?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  return {
+    folder: folder!,
+    index: index!,
+    lightboxIds,
+    sourcesIds: parseIdList(link?.getAttribute('data-ids')),
+    captionIds: openSources.mock.calls[0]?.[2],
+    children: [...first!.children].map((c) => c.className),
+    thumb: first!.querySelector('img.img-thumbnail'),
+    caption: second?.querySelector('small.caption')?.textContent ?? null,
+  }
+}
+
+describe('every content page', () => {
+  it('is named by a route, renders under its template path and includes only subviews that exist', () => {
+    expect(pages.length).toBeGreaterThan(0)
+    expect(missingSubviews).toEqual([])
+    const routed = new Set(contentRouteTable.map((r) => r.template))
+    for (const t of templates.keys())
+      if (!isSubview(t)) expect({ t, routed: routed.has(t) }).toEqual({ t, routed: true })
+    for (const page of pages) {
+      const root = page.parts[0]!.root
       expect(root.classList.contains('view-content')).toBe(true)
-      expect(root.id).toBe(page.view)
+      expect(page.parts[0]!.rootId).toBe(page.view)
       expect(root.getAttribute('data-template')).toBe(page.template)
-      // One accordion holds the top-level sections; the intro stands before it.
-      expect(root.querySelectorAll(':scope > .accordion')).toHaveLength(1)
-      const read = readSections(root)
+      // The intro blocks stand before the page's one accordion, which holds the top-level sections.
+      expect(root.querySelectorAll(':scope > .accordion').length).toBeLessThanOrEqual(1)
+    }
+  })
 
-      expect([...read.keys()].filter(Boolean)).toEqual(page.sections.map((s) => s.id))
-      const { lvl: _l, parent: _p, ...intro } = read.get('')!
-      expect(intro).toEqual(expected(page.intro))
-      let parent = ''
-      for (const s of page.sections) {
-        const got = read.get(s.id)!
-        if (s.lvl === 1) parent = s.id
-        expect({ id: s.id, lvl: got.lvl, parent: got.parent }).toEqual({
-          id: s.id,
-          lvl: s.lvl,
-          parent: s.lvl === 1 ? '' : parent,
+  it('names sections after their page, once across the app, with a heading text and at most four levels', () => {
+    const seen = new Map<string, string>()
+    for (const page of pages) {
+      for (const at of all(page, '.card')) {
+        const { el, part } = at
+        const prefix = SECTION_PREFIX[part.name] ?? part.name
+        expect({ id: el.id, template: part.template }).toEqual({
+          id: expect.stringMatching(new RegExp(`^acc_${prefix}_[A-Za-z0-9_]+$`)),
+          template: part.template,
         })
-        const { lvl: _lvl, parent: _parent, ...content } = got
-        expect({ id: s.id, ...content }).toEqual({ id: s.id, ...expected(s) })
+        expect({ id: el.id, before: seen.get(el.id) }).toEqual({ id: el.id, before: undefined })
+        seen.set(el.id, part.template)
+        expect({ id: el.id, deeperThanFour: sectionChain(at).length > 4 }).toEqual({ id: el.id, deeperThanFour: false })
+        const heading = el.querySelector(':scope > .card-header .accordion-toggle p')?.textContent?.trim() ?? ''
+        expect({ id: el.id, heading: heading.length > 0 }).toEqual({ id: el.id, heading: true })
       }
-    },
-  )
+    }
+  })
 
-  it('names sections and flags after the page, once each, with one button and one region per flag', () => {
+  it('names content-block flags after their page, once across the app, each with one button and one region', () => {
     const seen = new Set<string>()
     for (const page of pages) {
-      const root = mountPage(page.component, page.view)
-      const headingTexts = [...root.querySelectorAll('.card > .card-header .accordion-toggle p')].map((p) =>
-        p.textContent!.trim(),
-      )
-      expect(headingTexts.every((t) => t.length > 0)).toBe(true)
-      for (const card of root.querySelectorAll('.card')) {
-        expect(card.id).toMatch(new RegExp(`^acc_${page.view}_[A-Za-z0-9_]+$`))
-        expect(seen.has(card.id)).toBe(false)
-        seen.add(card.id)
-      }
-      for (const region of root.querySelectorAll('[data-block-region]')) {
-        const flag = region.getAttribute('data-block-region')!
-        expect(flag).toMatch(new RegExp(`^isCol_${page.view}\\d{10}_btn\\d+$`))
-        expect(seen.has(flag)).toBe(false)
+      for (const { el, part } of all(page, '[data-block-region]')) {
+        const flag = flagOf(el)
+        expect(flag).toMatch(new RegExp(`^isCol_${part.name}\\d{10}_btn\\d+$`))
+        expect({ flag, again: seen.has(flag) }).toEqual({ flag, again: false })
         seen.add(flag)
-        expect(root.querySelectorAll(`button.fas[aria-controls="${flag}-region"]`)).toHaveLength(1)
-        expect(region.classList.contains('btn-content')).toBe(true)
+        expect({
+          flag,
+          buttons: part.root.querySelectorAll(`button.fas[aria-controls="${flag}-region"]`).length,
+        }).toEqual({ flag, buttons: 1 })
       }
-      expect(root.querySelectorAll('button.fas')).toHaveLength(root.querySelectorAll('[data-block-region]').length)
+      for (const part of page.parts)
+        expect(part.root.querySelectorAll('button.fas').length).toBe(
+          part.root.querySelectorAll('[data-block-region]').length,
+        )
     }
+  })
+
+  it('uses each element id once on a page, its subviews included', () => {
+    for (const page of pages)
+      for (const [id, found] of byId(page))
+        expect({ page: page.view, id, n: found.length }).toEqual({ page: page.view, id, n: 1 })
+  })
+
+  it('cites only active entries of the literature list, as literal lists of numbers', () => {
+    for (const page of pages)
+      for (const { el } of all(page, '.sources-link')) {
+        const text = el.getAttribute('data-ids')
+        const ids = parseIdList(text)
+        expect({ page: page.view, text, ids: ids?.length ? ids.every(isActiveSource) : false }).toEqual({
+          page: page.view,
+          text,
+          ids: true,
+        })
+      }
+  })
+
+  it('shows figures of the figure table with their own thumbnail, sources and caption', () => {
+    for (const page of pages)
+      for (const { el: box } of all(page, 'ul.img-box')) {
+        const f = readFigure(box)
+        const entry = images[f.folder]?.[f.index]
+        const where = { page: page.view, figure: `${f.folder} ${f.index}` }
+        // A placeholder (a nameless file) is no figure.
+        expect({ ...where, entry: !!entry && !entry.url.endsWith('/.png') }).toEqual({ ...where, entry: true })
+        expect({ ...where, children: f.children }).toEqual({
+          ...where,
+          children: [
+            'sources-link',
+            expect.stringMatching(/(^|\s)img-thumbnail(\s|$)/),
+            expect.stringMatching(/zoom-overlay/),
+          ],
+        })
+        expect({ ...where, src: f.thumb?.getAttribute('src'), alt: f.thumb?.getAttribute('alt') }).toEqual({
+          ...where,
+          src: entry!.url,
+          alt: entry!.alt || 'Abbildung',
+        })
+        // Its sources link passes the figure's own caption sources; a list the lightbox gets is the one its
+        // sources link shows.
+        expect({ ...where, captionIds: f.captionIds }).toEqual({ ...where, captionIds: entry!.captionSources })
+        if (f.lightboxIds !== undefined)
+          expect({ ...where, lightbox: f.lightboxIds }).toEqual({ ...where, lightbox: f.sourcesIds })
+        for (const id of [...(f.lightboxIds ?? []), ...(entry!.captionSources ?? [])])
+          expect({ ...where, id, active: isActiveSource(id) }).toEqual({ ...where, id, active: true })
+        if (f.caption !== null)
+          expect({ ...where, caption: f.caption }).toEqual({
+            ...where,
+            caption: `Bildunterschrift ${f.folder} ${f.index}`,
+          })
+      }
+  })
+
+  it('shows callouts with an icon of the icon folder', () => {
+    const icons = new Set(images.ico!.map((e) => e.url))
+    for (const page of pages)
+      for (const { el } of all(page, '.media:not(.media-additional)')) {
+        const src = el.querySelector(':scope > img.media-icon-app')?.getAttribute('src')
+        expect({ page: page.view, src, icon: icons.has(src ?? '') }).toEqual({ page: page.view, src, icon: true })
+        expect(el.querySelector(':scope > .media-body')).not.toBeNull()
+      }
+  })
+
+  it('links only to routes of the app, and to sections, flags and anchors that the target page has', () => {
+    const routes = new Set([...contentRouteTable, ...baseRouteTable].map((r) => r.path))
+    const contentTemplate = new Map(contentRouteTable.map((r) => [r.path, r.template]))
+    const pageOf = new Map(pages.map((p) => [p.template, p]))
+    const openInternal = vi.mocked(services.state.openInternalLink)
+    for (const page of pages)
+      for (const { el: a } of all(page, '.int-link > a')) {
+        openInternal.mockClear()
+        a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+        const href = a.getAttribute('href') ?? ''
+        const acc = openInternal.mock.calls[0]!.slice(1, 5).filter((x): x is string => typeof x === 'string')
+        const link = { from: page.view, href, acc }
+        expect({ ...link, route: routes.has(href) }).toEqual({ ...link, route: true })
+        if (!acc.length) continue
+        // A named place needs its page in the build; a page that is not written yet opens at its top only.
+        const target = pageOf.get(contentTemplate.get(href) ?? '')
+        expect({ ...link, target: target?.view }).toEqual({ ...link, target: expect.any(String) })
+        const ids = byId(target!)
+        acc.forEach((name, i) => {
+          const at = ids.get(name)?.[0]
+          const isSection = !!at && at.el.classList.contains('card') && at.el.id === name
+          // Every name but the last is a section; the last may also be a flag's introducing element or an anchor,
+          // and then stands directly in the section named before it.
+          const chain = at ? sectionChain(at) : null
+          expect({ ...link, name, chain }).toEqual({
+            ...link,
+            name,
+            chain: isSection || i < acc.length - 1 ? acc.slice(0, i + 1) : acc.slice(0, i),
+          })
+          if (name.startsWith('isCol_'))
+            expect({
+              ...link,
+              name,
+              flag: all(target!, '[data-block-region]').some(({ el }) => flagOf(el) === name),
+            }).toEqual({ ...link, name, flag: true })
+        })
+      }
+  })
+
+  it('links outside only to the addresses of the deployment table', () => {
+    const addresses = new Set<string>(Object.values(outsidePages))
+    for (const page of pages)
+      for (const { el: a } of all(page, '.ext-link > a')) {
+        const href = a.getAttribute('href')
+        expect({ page: page.view, href, known: addresses.has(href ?? '') }).toEqual({
+          page: page.view,
+          href,
+          known: true,
+        })
+      }
   })
 
   it('opens each content block with its own flag', async () => {
-    const root = mountPage(NonhodBtk, 'nonhod_btk')
-    const regions = [...root.querySelectorAll('[data-block-region]')]
-    const flags = regions.map((r) => r.getAttribute('data-block-region')!)
-    for (const f of flags) services.state.blocks[f] = true
-    await nextTick()
-    expect(regions.every((r) => r.classList.contains('open'))).toBe(true)
-    expect([...root.querySelectorAll('button.fas')].every((b) => b.getAttribute('aria-expanded') === 'true')).toBe(true)
-    for (const f of flags) delete services.state.blocks[f]
+    for (const page of pages) {
+      const regions = all(page, '[data-block-region]').map(({ el }) => el)
+      for (const r of regions) services.state.blocks[flagOf(r)] = true
+      await nextTick()
+      for (const r of regions) {
+        const button = page.parts
+          .map((p) => p.root.querySelector(`button[aria-controls="${flagOf(r)}-region"]`))
+          .find(Boolean)
+        expect({
+          flag: flagOf(r),
+          open: r.classList.contains('open'),
+          expanded: button?.getAttribute('aria-expanded'),
+        }).toEqual({
+          flag: flagOf(r),
+          open: true,
+          expanded: 'true',
+        })
+      }
+      for (const r of regions) delete services.state.blocks[flagOf(r)]
+    }
   })
 })
 
-describe('the basics pages against the app tables', () => {
-  it('name only figures, icons and literature entries that exist', () => {
-    const images = new ImageService().images
-    const literature = nhlLiterature('')
-    const active = (id: number) => literature[id - 1]?.active === 1
+/**
+ * What each page holds, its subviews included: sections, content blocks, sources links (figures' included),
+ * internal and external links, figures and callouts. One row per page in the build.
+ */
+const COUNTS: Record<string, [number, number, number, number, number, number, number]> = {
+  //               sections blocks sources internal external figures callouts
+  nonhod_epidem: [3, 1, 6, 0, 1, 2, 2],
+  nonhod_klass: [5, 11, 13, 0, 11, 0, 1],
+  nonhod_bio: [2, 2, 5, 0, 0, 2, 2],
+  nonhod_btk: [9, 24, 34, 2, 3, 9, 8],
+  indol_folli: [0, 0, 0, 0, 0, 0, 0],
+  indol_margi: [0, 0, 0, 0, 0, 0, 0],
+  indol_morbus: [0, 0, 0, 0, 0, 0, 0],
+  indol_mantel: [0, 0, 0, 0, 0, 0, 0],
+}
+
+describe('the counts of each page', () => {
+  beforeAll(() => {
     services.state.images = images
-    const lightbox = vi.mocked(services.state.openLightboxModal)
-    for (const page of pages) {
-      const root = mountPage(page.component, page.view)
-      for (const link of root.querySelectorAll('.sources-link')) {
-        const ids = link.getAttribute('data-ids')!.split(',').map(Number)
-        expect({ view: page.view, ids, active: ids.every(active) }).toEqual({ view: page.view, ids, active: true })
-      }
-      for (const box of root.querySelectorAll('ul.img-box')) {
-        lightbox.mockClear()
-        box.firstElementChild!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-        const [folder, index, ids = []] = lightbox.mock.calls[0]!
-        const figure = images[folder]?.[index]
-        expect(index).toBeGreaterThan(0)
-        expect(box.querySelector('img.img-thumbnail')!.getAttribute('src')).toBe(figure!.url)
-        expect(ids.every(active) && (figure!.captionSources ?? []).every(active)).toBe(true)
-      }
-      const icons = new Set(images.ico!.map((e) => e.url))
-      for (const img of root.querySelectorAll('img.media-icon-app'))
-        expect(icons.has(img.getAttribute('src')!)).toBe(true)
-    }
+  })
+
+  it('hold a row for every page and no other', () => {
+    expect(Object.keys(COUNTS).sort()).toEqual(pages.map((p) => p.view).sort())
+  })
+
+  it.each(Object.entries(COUNTS))('%s', (view, counts) => {
+    const page = pages.find((p) => p.view === view)!
+    const n = (selector: string) => all(page, selector).length
+    expect([
+      n('.card'),
+      n('[data-block-region]'),
+      n('.sources-link'),
+      n('.int-link > a'),
+      n('.ext-link > a'),
+      n('ul.img-box'),
+      n('.media:not(.media-additional)'),
+    ]).toEqual(counts)
   })
 })
 
 describe('indolent-lymphoma pages', () => {
-  it.each(indolPages)('%s shows only the in-development notice, in italics', (view, component) => {
-    const root = mountPage(component, view)
-    expect(root.getAttribute('data-template')).toBe('views/indol/' + view)
-    expect(root.id).toBe(view)
+  const indol = ['indol_folli', 'indol_margi', 'indol_morbus', 'indol_mantel']
+
+  it.each(indol)('%s shows only the in-development notice, in italics', (view) => {
+    const root = pages.find((p) => p.view === view)!.parts[0]!.root
     expect(root.textContent!.trim()).toBe('Aktuell in Entwicklung')
-    const notice = root.querySelector('i, em')!
-    expect(notice.textContent).toBe('Aktuell in Entwicklung')
-    expect(root.querySelectorAll('.card, .sources-link, .int-link, .ext-link, [data-block-region]')).toHaveLength(0)
+    expect(root.querySelector('i, em')!.textContent).toBe('Aktuell in Entwicklung')
   })
 
   it('margi and morbus repeat exactly what folli shows', () => {
-    const html = (view: string, component: Component) => mountPage(component, view).innerHTML
-    const folli = html('indol_folli', IndolFolli)
-    expect(html('indol_margi', IndolMargi)).toBe(folli)
-    expect(html('indol_morbus', IndolMorbus)).toBe(folli)
+    const html = (view: string) => pages.find((p) => p.view === view)!.parts[0]!.root.innerHTML.replace(view, '')
+    expect(html('indol_margi')).toBe(html('indol_folli'))
+    expect(html('indol_morbus')).toBe(html('indol_folli'))
   })
 })

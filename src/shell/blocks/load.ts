@@ -1,0 +1,33 @@
+import type { App } from 'vue'
+
+let target: App | undefined
+let loading: Promise<void> | undefined
+const alsoNeeded: (() => Promise<unknown>)[] = []
+
+/** The app the page blocks are registered on once they have loaded. */
+export function prepareBlocks(app: App): void {
+  target = app
+}
+
+/** Something else that pages use and the shell does not (the figure table): loaded with the blocks. */
+export function loadWithBlocks(load: () => Promise<unknown>): void {
+  alsoNeeded.push(load)
+}
+
+/**
+ * The page blocks load with the first page template (the shell's own parts use none, so they stay out of
+ * the start-up script). Settles once every block is registered; a failed load is tried again with the next
+ * template.
+ */
+export function blocksReady(): Promise<void> {
+  loading ??= import('./index').then(
+    (m) => {
+      if (target) m.installBlocks(target)
+    },
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return Promise.all([loading, ...alsoNeeded.map((load) => load())]).then(() => undefined)
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { createApp } from 'vue'
+import { FigureTable } from '@/content/figureTable'
+import { loadWithBlocks, prepareBlocks } from '@/shell/blocks/load'
+import { templateLoader } from '@/shell/templates'
+
+describe('page templates', () => {
+  it('settle only once the page blocks are registered and the figure table is filled', async () => {
+    const app = createApp({})
+    const figures = new FigureTable()
+    prepareBlocks(app)
+    loadWithBlocks(() => figures.load())
+    expect(app.component('KvSection')).toBeUndefined()
+    expect(figures.images).toEqual({})
+    await templateLoader('appbase/views/more/more_imprint')()
+    for (const name of ['KvSection', 'KvAccordion', 'IntLink', 'SourcesLink', 'FigureThumbnail'])
+      expect(app.component(name), name).toBeDefined()
+    expect(figures.images.grund).toHaveLength(13)
+  })
+
+  it('a template the build lacks fails the way a failed chunk does', async () => {
+    await expect(templateLoader('views/none/none')()).rejects.toThrow('Template not found: views/none/none')
+  })
+})
