@@ -31,9 +31,16 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'pre',
-      handler: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-      ],
+      // Right after the character set, which must stay first in the head; before every script and style.
+      handler: (html: string) => {
+        const charset = /<meta charset="utf-8"\s*\/?>/i
+        if (!charset.test(html)) throw new Error('index.html: <meta charset="utf-8"> is missing')
+        const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+        return html.replace(
+          charset,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+        )
+      },
     },
   }
 }

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { getCookie } from 'hono/cookie'
 import { getConnInfo } from '@hono/node-server/conninfo'
@@ -177,6 +178,13 @@ export function createStandin(opts: ServerOptions): Standin {
   const indexHtml = () =>
     readFileSync(join(opts.distDir, 'index.html'), 'utf8').replace('<head>', '<head>\n    <base href="/" />')
 
+  // The app's own files go out compressed, as any production host sends them; the hashed bundle files never
+  // change under their name, so a browser may keep them.
+  app.use('*', compress())
+  app.use('/assets/*', async (c, next) => {
+    await next()
+    if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+  })
   app.get('/', (c) => c.html(indexHtml()))
   app.get('/index.html', (c) => c.html(indexHtml()))
   app.use('/*', serveStatic({ root }))

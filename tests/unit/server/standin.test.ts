@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createStandin, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, type Standin } from '../../../server/app.ts'
@@ -9,6 +10,8 @@ let distDir = ''
 beforeAll(() => {
   distDir = mkdtempSync(join(tmpdir(), 'standin-'))
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><html><head></head><body></body></html>')
+  mkdirSync(join(distDir, 'assets'))
+  writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'export const x = 1;\n'.repeat(200))
 })
 
 const standin = (testMode = false): Standin => createStandin({ distDir, testMode })
@@ -103,5 +106,21 @@ describe('stand-in frame headers', () => {
     const res = await get(standin())
     expect(res.headers.get('x-frame-options')).toBe('DENY')
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+  })
+})
+
+describe('stand-in app files', () => {
+  it('sends the bundle compressed and lets the browser keep it; the shell page is not kept', async () => {
+    const s = standin()
+    const gz = { headers: { 'accept-encoding': 'gzip' } }
+    const bundle = await s.app.request('/assets/index-abc.js', gz)
+    expect(bundle.headers.get('content-encoding')).toBe('gzip')
+    expect(bundle.headers.get('cache-control')).toContain('immutable')
+    expect(gunzipSync(Buffer.from(await bundle.arrayBuffer())).toString()).toContain('export const x = 1;')
+    const missing = await s.app.request('/assets/none.js', gz)
+    expect(missing.status).toBe(404)
+    expect(missing.headers.get('cache-control')).toBeNull()
+    const shell = await s.app.request('/', gz)
+    expect(shell.headers.get('cache-control')).toBeNull()
   })
 })
