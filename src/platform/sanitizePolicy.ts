@@ -1,29 +1,7 @@
 import type { Config, UponSanitizeAttributeHookEvent } from 'dompurify'
+import { INLINE_TAGS } from '@/shell/blocks/inlineTags'
 
 // What HTML from the app server may keep. It loads with the sanitiser, after start.
-
-/** Inline text markup: all that names (sponsors, document names) may hold. */
-const INLINE_TAGS = [
-  'abbr',
-  'b',
-  'br',
-  'cite',
-  'code',
-  'del',
-  'em',
-  'i',
-  'ins',
-  'mark',
-  'q',
-  's',
-  'small',
-  'span',
-  'strong',
-  'sub',
-  'sup',
-  'u',
-  'wbr',
-]
 
 const TEXT_TAGS = [
   ...INLINE_TAGS,
@@ -133,7 +111,7 @@ export const CONFIG: Config = {
   KEEP_CONTENT: true,
 }
 
-export const INLINE_CONFIG: Config = { ...CONFIG, ALLOWED_TAGS: INLINE_TAGS }
+export const INLINE_CONFIG: Config = { ...CONFIG, ALLOWED_TAGS: [...INLINE_TAGS] }
 
 /** Blanks and control characters that browsers skip inside a scheme ("java\tscript:"). */
 // eslint-disable-next-line no-control-regex

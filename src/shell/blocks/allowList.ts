@@ -5,6 +5,7 @@ import FiLink from './FiLink.vue'
 import IntLink from './IntLink.vue'
 import { isSafeUrl, parseNameList } from './links'
 import SourcesLink from './SourcesLink.vue'
+import { INLINE_TAGS } from './inlineTags'
 
 // Built-in HTML (captions, texts of the data tables), and server HTML once the sanitiser has passed it, is
 // rendered by mapping its elements to vnodes: plain formatting elements as they are, our link elements and
@@ -109,28 +110,7 @@ function attrsOf(el: Element): Record<string, string> {
 
 const attr = (el: Element, name: string) => el.getAttribute(name) ?? undefined
 
-/** What a line of text inside a link may hold: no links, figures or blocks of its own. */
-const INLINE = new Set([
-  'abbr',
-  'b',
-  'br',
-  'cite',
-  'code',
-  'del',
-  'em',
-  'i',
-  'ins',
-  'mark',
-  'q',
-  's',
-  'small',
-  'span',
-  'strong',
-  'sub',
-  'sup',
-  'u',
-  'wbr',
-])
+const INLINE = new Set(INLINE_TAGS)
 
 function renderElement(el: Element, inline: boolean): VNodeArrayChildren {
   const tag = el.localName
