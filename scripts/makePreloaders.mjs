@@ -1,5 +1,7 @@
-// Draws the two preloader pictures (a ring of dots whose dark dot goes round) as animated GIFs.
-// Run once with `node scripts/makePreloaders.mjs`; the results live in public/appbase/img/.
+// Draws the preloader pictures (a ring of dots whose dark dot goes round) as animated GIFs: the two of the
+// app, and the four of the DLBCL page's graphics containers, in the category's colour.
+// Run once with `node scripts/makePreloaders.mjs`; the results live in public/appbase/img/ and
+// public/graphics/images/.
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 function encodeGif(size, palette, frames, delayCs) {
@@ -77,4 +79,19 @@ writeFileSync(
     [200, 210, 225],
   ]),
 )
+const graphics = spinner(40, [
+  [12, 86, 73],
+  [90, 140, 128],
+  [190, 210, 205],
+])
+for (const file of [
+  'klein_preloader.gif',
+  '_preloader.gif',
+  'diag_klein/_preloader.gif',
+  'diag_gross/_preloader.gif',
+]) {
+  const path = 'public/graphics/images/' + file
+  mkdirSync(path.slice(0, path.lastIndexOf('/')), { recursive: true })
+  writeFileSync(path, graphics)
+}
 console.log('written')

@@ -87,7 +87,7 @@ export class UserService {
   /** Set at start when the start address asks for auto-login (`al` is "1"). */
   shouldCheckAutoLogin = false
   /** The choices of the DLBCL substance selector: selector group → option id; kept for the run only. */
-  selSubIds: Record<string, string> = Object.create(null) as Record<string, string>
+  selSubIds: Record<string, number> = Object.create(null) as Record<string, number>
   unblockLoginTimeout: ReturnType<typeof setTimeout> | null = null
 
   // Reactive, so that the login screen switches between form and block text on its own.

@@ -97,4 +97,8 @@ export const outsidePages = Object.freeze({
   carTCentres: 'https://example.org/platzhalter/car-t-zentren',
   /** A society guideline on managing the side effects of CAR T-cell therapy. */
   carTSideEffectGuideline: 'https://example.org/platzhalter/leitlinie-car-t-nebenwirkungen',
+  /** The list of open trials of a lymphoma study group. */
+  lymphomaStudyList: 'https://example.org/platzhalter/studienliste-lymphome',
+  /** A checker of interactions between drugs. */
+  drugInteractionCheck: 'https://example.org/platzhalter/interaktionscheck',
 })

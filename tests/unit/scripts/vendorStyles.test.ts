@@ -110,8 +110,10 @@ describe('the purge of the app', () => {
     const purged = await purgeVendorCss(vendorCss, sources, RUN_TIME_CLASSES)
     expect(checkPurge(vendorCss, purged, sources, RUN_TIME_CLASSES)).toEqual([])
     expect(purged.length).toBeLessThan(vendorCss.length / 3)
-    for (const kept of ['.modal-xl{', '.modal-dialog{', '.fa-magnifying-glass{', '.fa-microphone{', ':is(.fas):before'])
+    for (const kept of ['.modal-xl{', '.modal-dialog{', '.fa-magnifying-glass{', '.fa-microphone{'])
       expect(purged.includes(kept), kept).toBe(true)
+    // The glyph rule lists every style class a source names (a plain word such as "far" counts), so match its shape.
+    expect(purged).toMatch(/:is\([^)]*\.fas\b[^)]*\):before/)
     for (const dropped of ['.carousel', '.navbar', '.fa-github', '.fa-dragon'])
       expect(purged.includes(dropped), dropped).toBe(false)
   })

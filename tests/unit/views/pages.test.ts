@@ -10,7 +10,7 @@ import { installBlocks } from '@/shell/blocks'
 import { parseIdList } from '@/shell/blocks/links'
 import { baseRouteTable } from '@/shell/baseRoutes'
 import { exposeRootState } from '@/shell/RootState'
-import { services } from '@/shell/services'
+import { prepareStore, services } from '@/shell/services'
 
 // Checks that hold for every content page and every subview it includes, whatever the page says. A new page
 // needs nothing here but its row in the table of counts at the end.
@@ -67,6 +67,17 @@ function byId(page: Page): Map<string, ElementAt[]> {
 }
 
 const flagOf = (region: Element) => region.getAttribute('data-block-region')!
+
+/** Routes that pages link to with named places, whose pages are not written yet: they open at their top. */
+const PENDING_TARGETS: readonly string[] = [
+  '/mgmt_nach',
+  '/mgmt_verh',
+  '/subs_antidrug',
+  '/subs_antimono',
+  '/subs_cart',
+  '/tools_indiz',
+  '/tools_thera',
+]
 
 // The real figure table, each caption marked with its own figure, so that a caption shows whose it is.
 function markedImages(): Record<string, ImageEntry[]> {
@@ -134,6 +145,11 @@ let missingSubviews: string[]
 const literature = nhlLiterature('')
 const isActiveSource = (id: number) => literature[id - 1]?.id === id && literature[id - 1]?.active === 1
 const images = markedImages()
+
+// The DLBCL page's controller reads the remembered selector choices of the user service, which needs the store.
+beforeAll(async () => {
+  await prepareStore()
+})
 
 beforeEach(() => {
   services.state.images = images
@@ -296,6 +312,7 @@ describe('every content page', () => {
     const contentTemplate = new Map(contentRouteTable.map((r) => [r.path, r.template]))
     const pageOf = new Map(pages.map((p) => [p.template, p]))
     const openInternal = vi.mocked(services.state.openInternalLink)
+    const unresolved = new Set<string>()
     for (const page of pages)
       for (const { el: a } of all(page, '.int-link > a')) {
         openInternal.mockClear()
@@ -305,10 +322,13 @@ describe('every content page', () => {
         const link = { from: page.view, href, acc }
         expect({ ...link, route: routes.has(href) }).toEqual({ ...link, route: true })
         if (!acc.length) continue
-        // A named place needs its page in the build; a page that is not written yet opens at its top only.
+        // A named place needs its page in the build; a page that is not written yet stands in the pending list.
         const target = pageOf.get(contentTemplate.get(href) ?? '')
-        expect({ ...link, target: target?.view }).toEqual({ ...link, target: expect.any(String) })
-        const ids = byId(target!)
+        if (!target) {
+          unresolved.add(href)
+          continue
+        }
+        const ids = byId(target)
         acc.forEach((name, i) => {
           const at = ids.get(name)?.[0]
           const isSection = !!at && at.el.classList.contains('card') && at.el.id === name
@@ -328,6 +348,20 @@ describe('every content page', () => {
             }).toEqual({ ...link, name, flag: true })
         })
       }
+    // The list shrinks as pages land: a page in the build leaves it, a new unresolved target must join it.
+    expect([...unresolved].sort()).toEqual([...PENDING_TARGETS].sort())
+  })
+
+  it('resolves every alias to a page of the build, rendered by its template', () => {
+    const canonical = new Map(contentRouteTable.map((r) => [r.path.slice(1), r]))
+    for (const r of contentRouteTable.filter((x) => x.aliasOf)) {
+      const of = canonical.get(r.aliasOf!)
+      expect({ alias: r.path, of: of?.aliasOf, template: r.template }).toEqual({
+        alias: r.path,
+        of: undefined,
+        template: of?.template,
+      })
+    }
   })
 
   it('links outside only to the addresses of the deployment table', () => {
@@ -371,16 +405,18 @@ describe('every content page', () => {
  * What each page holds, its subviews included: sections, content blocks, sources links (figures' included),
  * internal and external links, figures and callouts. One row per page in the build.
  */
-const COUNTS: Record<string, [number, number, number, number, number, number, number]> = {
-  //               sections blocks sources internal external figures callouts
-  nonhod_epidem: [3, 1, 6, 0, 1, 2, 2],
-  nonhod_klass: [5, 11, 13, 0, 11, 0, 1],
-  nonhod_bio: [2, 2, 5, 0, 0, 2, 2],
-  nonhod_btk: [9, 24, 34, 2, 3, 9, 8],
-  indol_folli: [0, 0, 0, 0, 0, 0, 0],
-  indol_margi: [0, 0, 0, 0, 0, 0, 0],
-  indol_morbus: [0, 0, 0, 0, 0, 0, 0],
-  indol_mantel: [0, 0, 0, 0, 0, 0, 0],
+const COUNTS: Record<string, [number, number, number, number, number, number, number, number]> = {
+  //               sections blocks sources internal external figures callouts popovers
+  nonhod_epidem: [3, 1, 6, 0, 1, 2, 2, 0],
+  nonhod_klass: [5, 11, 13, 0, 11, 0, 1, 0],
+  nonhod_bio: [2, 2, 5, 0, 0, 2, 2, 0],
+  nonhod_btk: [9, 24, 34, 2, 3, 9, 8, 0],
+  indol_folli: [0, 0, 0, 0, 0, 0, 0, 0],
+  indol_margi: [0, 0, 0, 0, 0, 0, 0, 0],
+  indol_morbus: [0, 0, 0, 0, 0, 0, 0, 0],
+  indol_mantel: [0, 0, 0, 0, 0, 0, 0, 0],
+  // Every option block of the selectors counts, shown or not.
+  aggres_diffus: [37, 11, 58, 51, 3, 6, 21, 22],
 }
 
 describe('the counts of each page', () => {
@@ -403,6 +439,7 @@ describe('the counts of each page', () => {
       n('.ext-link > a'),
       n('ul.img-box'),
       n('.media:not(.media-additional)'),
+      n('.popover-text'),
     ]).toEqual(counts)
   })
 })
