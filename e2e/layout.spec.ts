@@ -120,6 +120,26 @@ test.describe('the header and the content below it', () => {
     expect(await wordsBrokenInside(page)).toEqual([])
   })
 
+  test('a title that takes its own line at start moves nothing once the page is on screen', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 })
+    await withoutSplash(page)
+    await signIn(page)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const shift = () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+    const settled = () => page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
+    await page.goto('/more_videos')
+    await expectContentBelowHeader(page)
+    await expect(page.locator('#header')).toHaveClass(/\btitle-full\b/)
+    await settled()
+    expect(await shift()).toBeLessThan(0.001)
+  })
+
   for (const platform of ['Android', 'iOS'] as const) {
     test(`in the app on ${platform} at 360 × 780 the first heading shows in full`, async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 780 })

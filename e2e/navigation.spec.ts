@@ -74,6 +74,17 @@ test.describe('menu', () => {
     await expect(itemList(page, 'fixture')).toBeHidden()
   })
 
+  test('the pointer on a category row fetches the pages of its items before the tap', async ({ page }) => {
+    await open(page, '/menu')
+    const chunk = (name: string) => page.waitForRequest(new RegExp(`/assets/${name}-[\\w-]+\\.js$`))
+    const hovered = chunk('fixture_nav')
+    await categoryRow(page, 'fixture').hover()
+    await hovered
+    const touched = chunk('tools_fixture')
+    await categoryRow(page, 'tools').locator('a').dispatchEvent('pointerdown')
+    await touched
+  })
+
   test('a category whose view the disclaimer gate refuses leads to the disclaimer', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await page.goto('/more_imprint')

@@ -74,11 +74,19 @@ async function benchStore(): Promise<void> {
   const [pureJs, pureMs] = await timed(() => deriveStoreKey(dbPass, kdfSalt, kdfIterations, null))
   console.log(`  pure-JS path: ${pureMs.toFixed(1)} ms`)
 
-  const db = new DB({ encryptDB: true }, createStoreCipher(key ?? pureJs), memoryStorage(), () => {})
+  const cipher = createStoreCipher(key ?? pureJs)
+  const storage = memoryStorage()
+  const db = new DB({ encryptDB: true }, cipher, storage, () => {})
   const value = 'Ä' + 'x'.repeat(199)
   const keyOf = (i: number) => `bench_${i % 20}`
-  const writeMs = perOperation((i) => db.setItem(keyOf(i), value))
-  const readMs = perOperation((i) => db.getItem(keyOf(i)))
+  // Every write a new value and every read a text this store has not decrypted yet (as after another tab's
+  // write): the store remembers what it has decrypted, and the figures are of the work it cannot skip.
+  const writeMs = perOperation((i) => db.setItem(keyOf(i), value.slice(0, -4) + String(i % 10000).padStart(4, '0')))
+  const texts = [cipher.encrypt(value), cipher.encrypt(value)]
+  const readMs = perOperation((i) => {
+    storage.setItem(keyOf(i), texts[Math.floor(i / 20) % 2]!)
+    db.getItem(keyOf(i))
+  })
   console.log(`store, ${value.length}-char value, mean of ${OPERATIONS} operations:`)
   console.log(
     `  getItem: ${readMs.toFixed(4)} ms per operation (budget ≤ ${STORE_BUDGET_MS} ms, ${verdict(readMs <= STORE_BUDGET_MS)})`,

@@ -228,6 +228,9 @@ export class RootService {
     clearTimeout(this.scrollElementTimeoutId)
     clearTimeout(this.scrollStartTimeoutId)
     this.increaseViewChangeCount()
+    // Whether the title takes a line of its own moves the page below the header: decided before the view's
+    // first frame is painted, so the page does not jump once it is on screen.
+    this.win.requestAnimationFrame?.(() => this.fitHeader())
     setTimeout(() => {
       this.updateElementSizes()
       this.isLoadingSubview = false
@@ -334,6 +337,16 @@ export class RootService {
       this.d.globals.resizeSplashscreen()
       if (this.doc.querySelector('.modal-lightbox')) this.resizeImageModal()
     }, 1)
+  }
+
+  /** Fits the header to its title and the panels to the header, at once (no timer). */
+  fitHeader(): void {
+    this.headerEl ??= this.doc.getElementById('header')
+    this.viewTitleEl ??= this.headerEl?.querySelector<HTMLElement>('.view-title') ?? null
+    this.wrapperEl ??= this.doc.getElementById('content-wrapper')
+    if (!this.headerEl || this.doc.querySelectorAll('#header').length !== 1) return
+    this.updateHeader()
+    this.updatePanels()
   }
 
   private headerObserver: ResizeObserver | null = null

@@ -54,8 +54,9 @@ function describe(error: unknown): string {
 
 /**
  * The app's persistent key-value store on top of local storage. Keys stay plain; with `encryptDB` every
- * value is stored encrypted. Nothing is cached: every read decrypts anew, so several pages of the app
- * (or tabs) never see a stale value.
+ * value is stored encrypted. Every read reads the stored text anew, so several pages of the app (or tabs)
+ * never see a stale value; only the decryption of a stored text already seen is remembered (the text carries
+ * its own random nonce, so the same text always holds the same value), since decrypting is the costly part.
  */
 /** Whether a refused write means the local storage is full (the name differs between engines). */
 function isStorageFull(error: unknown): boolean {
@@ -72,6 +73,8 @@ export class DB {
   private readonly reload: () => void
   /** Set once the store was emptied after an authentication failure; a second one must not reload again. */
   private resetDone = false
+  /** Per key, the stored text last read or written here and the value it holds. */
+  private readonly known = new Map<string, { stored: string; text: string }>()
 
   constructor(
     config: { readonly encryptDB: boolean },
@@ -92,8 +95,12 @@ export class DB {
   getItem(key: string): string | null {
     const raw = this.storage.getItem(key)
     if (raw === null || !this.config.encryptDB) return raw
+    const known = this.known.get(key)
+    if (known?.stored === raw) return known.text
     try {
-      return this.cipher.decrypt(raw)
+      const text = this.cipher.decrypt(raw)
+      this.known.set(key, { stored: raw, text })
+      return text
     } catch (error) {
       return this.unreadable(key, error)
     }
@@ -106,6 +113,11 @@ export class DB {
   setItem(key: string | null | undefined, value: unknown): boolean {
     if (!key || value === null || value === undefined) return false
     const text = String(value)
+    if (this.config.encryptDB) {
+      // The same value again: the stored text already holds it, and encrypting it anew would only cost time.
+      const known = this.known.get(key)
+      if (known?.text === text && known.stored === this.storage.getItem(key)) return true
+    }
     const stored = this.config.encryptDB ? this.cipher.encrypt(text) : text
     try {
       this.storage.setItem(key, stored)
@@ -113,6 +125,7 @@ export class DB {
       console.warn(`The store refused the value under "${key}"` + (isStorageFull(error) ? ': storage full' : ''))
       return false
     }
+    if (this.config.encryptDB) this.known.set(key, { stored, text })
     return true
   }
 

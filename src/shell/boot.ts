@@ -2,10 +2,11 @@ import './styles'
 import { createApp } from 'vue'
 import { contentRoutes } from '@/content/routes'
 import { getBridge, type DeviceBridge } from '@/platform/bridge'
+import { nextTask, whenIdle } from '@/platform/nextTask'
 import { loadSanitizer } from '@/platform/sanitize'
 import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
-import { prepareBlocks } from './blocks/load'
+import { prefetchBlocks, prepareBlocks } from './blocks/load'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
 import { createAppRouter } from './router'
 import { exposeRootState } from './RootState'
@@ -81,9 +82,14 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   vueApp.config.errorHandler = (err) => reportCaughtError(err)
   exposeRootState(vueApp, services.state)
   prepareBlocks(vueApp)
+  // The splash covers the screen meanwhile: each stage gets a task of its own, so the page answers in between.
+  await nextTask()
   // The sequence wires the router's events, so it runs before the router processes the start address.
   runStartup(services)
   vueApp.use(router)
+  await nextTask()
   vueApp.mount('#app')
   void loadSanitizer()
+  // The first page change should not wait for the blocks and the figure table: fetched once the start is done.
+  whenIdle(prefetchBlocks, 3000)
 }

@@ -45,3 +45,11 @@ export function fixtureTemplates(): string[] {
     (k) => k.startsWith('fixtures/views/') && !k.startsWith('fixtures/views/subviews/'),
   )
 }
+
+/**
+ * Starts loading a page template (and the page blocks with it) ahead of its route change, so that the change
+ * finds it loaded. A failure is left to the route change, which tries the load again and tells the user.
+ */
+export function prefetchTemplate(path: string): void {
+  if (path in modules) templateLoader(path)().catch(() => {})
+}

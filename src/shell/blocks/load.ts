@@ -31,3 +31,8 @@ export function blocksReady(): Promise<void> {
   )
   return Promise.all([loading, ...alsoNeeded.map((load) => load())]).then(() => undefined)
 }
+
+/** Loads the page blocks and what comes with them before the first page needs them; a failure waits for that page. */
+export function prefetchBlocks(): void {
+  blocksReady().catch(() => {})
+}

@@ -315,6 +315,30 @@ describe('DB accessors', () => {
   })
 })
 
+describe('DB decryption memory', () => {
+  it('decrypts a stored text once, yet reads what another tab wrote and skips rewriting an equal value', () => {
+    const counting = { ...cipher, decrypt: vi.fn(cipher.decrypt), encrypt: vi.fn(cipher.encrypt) }
+    storage = memoryStorage({ mobile_design: cipher.encrypt('true') })
+    const db = new DB({ encryptDB: true }, counting, storage, reload)
+    expect([db.getItem('mobile_design'), db.getItem('mobile_design')]).toEqual(['true', 'true'])
+    expect(counting.decrypt).toHaveBeenCalledTimes(1)
+
+    const before = storage.getItem('mobile_design')
+    expect(db.setItem('mobile_design', 'true')).toBe(true)
+    expect(storage.getItem('mobile_design')).toBe(before)
+    expect(counting.encrypt).not.toHaveBeenCalled()
+
+    // Another page of the app writes under the same key: the next read sees it.
+    storage.setItem('mobile_design', cipher.encrypt('false'))
+    expect(db.getItem('mobile_design')).toBe('false')
+    // Removed elsewhere, then written here with the value it had: written again.
+    storage.removeItem('mobile_design')
+    expect(db.getItem('mobile_design')).toBeNull()
+    db.setItem('mobile_design', 'false')
+    expect(cipher.decrypt(storage.getItem('mobile_design') as string)).toBe('false')
+  })
+})
+
 describe('DB start-up migration', () => {
   it('encrypts a plain store with a logged_in flag in full, never wrapping a value twice', () => {
     const already = cipher.encrypt('nhl')
