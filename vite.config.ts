@@ -61,7 +61,8 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: { exclude: ['createjs'], entries: ['index.html'] },
     server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    // Browsers without module preloading still load every module; the polyfill would only cost start bytes.
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
   }
 })
 

@@ -11,6 +11,7 @@ import { accountSite } from './accountSite.ts'
 import { loadData, type StandinData } from './data.ts'
 import { LoginThrottle } from './loginThrottle.ts'
 import { mountPlaceholderDocuments } from './placeholderDocuments.ts'
+import { mountSupportiveApp } from './supportiveApp.ts'
 import { protocolHandlers, type ProtocolContext, type RequestMeta } from './protocol.ts'
 import { RequestLog } from './requestLog.ts'
 import { parseScript, ScriptBook, sleep, type ScriptedAnswer } from './scripts.ts'
@@ -97,6 +98,7 @@ export function createStandin(opts: ServerOptions): Standin {
 
   app.get(API_PREFIX + 'health', (c) => c.json({ ok: true }))
   mountPlaceholderDocuments(app, API_PREFIX)
+  mountSupportiveApp(app)
 
   app.post(API_PREFIX + 'client-js-error', async (c) => {
     log.add('client-js-error', await readFormPairs(c), testKey(c))

@@ -101,4 +101,6 @@ export const outsidePages = Object.freeze({
   lymphomaStudyList: 'https://example.org/platzhalter/studienliste-lymphome',
   /** A checker of interactions between drugs. */
   drugInteractionCheck: 'https://example.org/platzhalter/interaktionscheck',
+  /** The entry 015-082 of the public register of German medical guidelines (fertility preservation). */
+  fertilityGuideline: 'https://example.org/platzhalter/leitlinienregister-015-082',
 })

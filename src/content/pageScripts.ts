@@ -77,3 +77,118 @@ export function useHorizontalScrollNotices(scope?: Ref<HTMLElement | null>): voi
 export function useVerticalScrollNotices(scope?: Ref<HTMLElement | null>): void {
   useScrollNotices(VERTICAL_NOTICES, scope)
 }
+
+/** The terms of a page that explain themselves in a tooltip. */
+export const TOOLTIP_TERMS = '[data-bs-toggle="tooltip"]'
+
+/**
+ * Makes the tooltip terms inside `root` live, also those whose section body is rendered later: pointing at a
+ * term or focusing it shows its text above it in the kit's tooltip; a tap shows it until the next tap
+ * elsewhere. The title moves into a hidden description, so that no native tooltip shows beside ours while
+ * assistive technology still reads it. Returns the function that unbinds everything.
+ */
+export function bindTooltips(root: HTMLElement | Document = document): () => void {
+  const doc = root.ownerDocument ?? (root as Document)
+  const descriptions = doc.createElement('div')
+  descriptions.hidden = true
+  doc.body.append(descriptions)
+  const texts = new WeakMap<Element, string>()
+  let shown: { term: Element; tip: HTMLElement; pinned: boolean } | null = null
+
+  const termOf = (target: EventTarget | null): HTMLElement | null => {
+    const term = target instanceof Element ? target.closest<HTMLElement>(TOOLTIP_TERMS) : null
+    return term && root.contains(term) ? term : null
+  }
+  const textOf = (term: HTMLElement): string => {
+    const known = texts.get(term)
+    if (known !== undefined) return known
+    const text = term.getAttribute('title') ?? ''
+    term.removeAttribute('title')
+    term.setAttribute('data-bs-original-title', text)
+    const description = doc.createElement('span')
+    description.id = (term.id || 'tooltip') + '-description'
+    description.textContent = text
+    descriptions.append(description)
+    term.setAttribute('aria-describedby', description.id)
+    texts.set(term, text)
+    return text
+  }
+  const hide = () => {
+    shown?.tip.remove()
+    shown = null
+  }
+  const show = (term: HTMLElement, pinned: boolean) => {
+    if (shown?.term === term) {
+      shown.pinned ||= pinned
+      return
+    }
+    hide()
+    const tip = doc.createElement('div')
+    tip.className = 'tooltip bs-tooltip-top show'
+    tip.setAttribute('role', 'tooltip')
+    const arrow = doc.createElement('div')
+    arrow.className = 'tooltip-arrow'
+    const inner = doc.createElement('div')
+    inner.className = 'tooltip-inner'
+    inner.textContent = textOf(term)
+    tip.append(arrow, inner)
+    // Fixed to the window, so that it stands above the term whichever box scrolls the page.
+    tip.style.position = 'fixed'
+    tip.style.top = '0'
+    tip.style.left = '0'
+    doc.body.append(tip)
+    arrow.style.position = 'absolute'
+    shown = { term, tip, pinned }
+    place()
+  }
+  const place = () => {
+    if (!shown) return
+    const { term, tip } = shown
+    const arrow = tip.firstElementChild as HTMLElement
+    const at = term.getBoundingClientRect()
+    const centre = at.left + at.width / 2
+    const left = Math.max(0, centre - tip.offsetWidth / 2)
+    tip.style.left = left + 'px'
+    tip.style.top = at.top - tip.offsetHeight + 'px'
+    arrow.style.left = Math.max(0, centre - left - arrow.offsetWidth / 2) + 'px'
+  }
+
+  const onOver = (e: Event) => {
+    const term = termOf(e.target)
+    if (term) show(term, false)
+  }
+  const onOut = (e: Event) => {
+    const term = termOf(e.target)
+    if (term && shown?.term === term && !shown.pinned && !term.contains((e as FocusEvent).relatedTarget as Node)) hide()
+  }
+  const onClick = (e: Event) => {
+    const term = termOf(e.target)
+    if (term) show(term, true)
+    else hide()
+  }
+  // Terms already in the page give up their title at once; later ones when first reached.
+  root.querySelectorAll<HTMLElement>(TOOLTIP_TERMS).forEach(textOf)
+  const events: [string, (e: Event) => void, Node][] = [
+    ['mouseover', onOver, root],
+    ['focusin', onOver, root],
+    ['mouseout', onOut, root],
+    ['focusout', onOut, root],
+    ['click', onClick, doc],
+    ['scroll', place, doc],
+  ]
+  for (const [type, handler, target] of events) target.addEventListener(type, handler, true)
+  return () => {
+    for (const [type, handler, target] of events) target.removeEventListener(type, handler, true)
+    hide()
+    descriptions.remove()
+  }
+}
+
+/** The tooltip script of the targeted-therapy page. */
+export function useTooltips(scope?: Ref<HTMLElement | null>): void {
+  let unbind: (() => void) | undefined
+  onMounted(() => {
+    unbind = bindTooltips(scope?.value ?? document)
+  })
+  onUnmounted(() => unbind?.())
+}

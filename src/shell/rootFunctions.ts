@@ -24,6 +24,13 @@ export interface RootFunctionDeps {
 
 type EventArg = Event | null | undefined
 
+/**
+ * Which grade-table template shows the tables of one side effect: among several, each has its own heading and
+ * plus button; a single one stands bare. The server's side-effect page and the built-in pages choose alike.
+ */
+export const severityTableTemplate = (count: number): 'mgmt_grades_table' | 'mgmt_grades_table_plus' =>
+  count > 1 ? 'mgmt_grades_table_plus' : 'mgmt_grades_table'
+
 /** The operations that start-up places on the root state for every template to call. */
 export function createRootFunctions(d: RootFunctionDeps) {
   const { state } = d
@@ -157,9 +164,7 @@ export function createRootFunctions(d: RootFunctionDeps) {
     const rec = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
     const effect = rec(rec(rec(rec(state.sideeffects).classes)[classKey]).effects)[effectKey]
     const grades = rec(effect).grades
-    return Array.isArray(grades) && grades.length > 1
-      ? 'appbase/views/mgmt/mgmt_grades_table_plus'
-      : 'appbase/views/mgmt/mgmt_grades_table'
+    return 'appbase/views/mgmt/' + severityTableTemplate(Array.isArray(grades) ? grades.length : 0)
   }
 
   return {

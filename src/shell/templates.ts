@@ -15,7 +15,15 @@ function register(found: Record<string, () => Promise<unknown>>) {
 }
 
 // The shell's own parts are imported directly by the shell, not loaded as pages.
-register(import.meta.glob(['../appbase/views/**/*.vue', '!../appbase/views/app/**', '../views/**/*.vue']))
+// Subviews have a registry of their own, loaded with the first one (`blocks/subviews.ts`).
+register(
+  import.meta.glob([
+    '../appbase/views/**/*.vue',
+    '!../appbase/views/app/**',
+    '../views/**/*.vue',
+    '!../views/**/subviews/**',
+  ]),
+)
 if (import.meta.env.VITE_TEST_FIXTURES === '1') {
   register(import.meta.glob('../fixtures/views/**/*.vue'))
   // Test pages include their subviews the way content pages do, under views/<category>/subviews/.

@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { ComputedRef, InjectionKey } from 'vue'
 
 /** What a section tells its container. */
 export interface SectionHandle {
@@ -35,3 +35,6 @@ export function createAccordionContainer(): AccordionContainer {
     },
   }
 }
+
+/** Provided by each section to the sections of its body: whether that body is shown (the section and all around it open). */
+export const SECTION_SHOWN: InjectionKey<ComputedRef<boolean>> = Symbol('section shown')

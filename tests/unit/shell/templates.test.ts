@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { FigureTable } from '@/content/figureTable'
 import { loadWithBlocks, prepareBlocks } from '@/shell/blocks/load'
+import { subviewLoader } from '@/shell/blocks/subviews'
 import { templateLoader } from '@/shell/templates'
 
 describe('page templates', () => {
@@ -20,5 +21,13 @@ describe('page templates', () => {
 
   it('a template the build lacks fails the way a failed chunk does', async () => {
     await expect(templateLoader('views/none/none')()).rejects.toThrow('Template not found: views/none/none')
+  })
+
+  it('loads subviews from their own registry, and knows none the build lacks', async () => {
+    const load = await subviewLoader('views/mgmt/subviews/chemo/chemo_tumor')
+    expect(load).not.toBeNull()
+    expect((await load!()).default).toBeDefined()
+    expect(await subviewLoader('views/mgmt/subviews/chemo/chemo_none')).toBeNull()
+    expect(await subviewLoader('views/mgmt/mgmt_chemo')).not.toBeNull()
   })
 })

@@ -66,12 +66,13 @@ function byId(page: Page): Map<string, ElementAt[]> {
   return map
 }
 
+/** Subview folders whose subviews are not written yet: their sections are in place, their bodies stay empty. */
+const PENDING_SUBVIEW_FOLDERS: readonly string[] = ['views/mgmt/subviews/nach/']
+
 const flagOf = (region: Element) => region.getAttribute('data-block-region')!
 
 /** Routes that pages link to with named places, whose pages are not written yet: they open at their top. */
 const PENDING_TARGETS: readonly string[] = [
-  '/mgmt_nach',
-  '/mgmt_verh',
   '/subs_antidrug',
   '/subs_antimono',
   '/subs_cart',
@@ -131,7 +132,8 @@ function renderAll(): { pages: Page[]; missingSubviews: string[] } {
         const file = section.getAttribute('data-url')!
         const path = `views/${category}/subviews/${section.getAttribute('data-folder')}/${file}`
         if (templates.has(path)) add(path, file, sectionChain({ el: section, part }))
-        else missingSubviews.push(`${route.template}: ${path}`)
+        else if (!PENDING_SUBVIEW_FOLDERS.some((folder) => path.startsWith(folder)))
+          missingSubviews.push(`${route.template}: ${path}`)
       }
     }
     add(route.template, view, [])
@@ -364,12 +366,20 @@ describe('every content page', () => {
     }
   })
 
-  it('links outside only to the addresses of the deployment table', () => {
+  it('links outside only to the addresses of the deployment table and to paths of the supportive-therapy app', () => {
     const addresses = new Set<string>(Object.values(outsidePages))
+    const supportive = services.config.supportiveAppUrl
+    const paths = ['', 'immundefekt', 'febrileneutropenie', 'kardio', 'mucositis_hszt', 'nausea_chemo', 'neuro_chemo']
+    const isSupportive = (href: string) => {
+      if (!href.startsWith(supportive)) return false
+      const [path = '', query, more] = href.slice(supportive.length).split('?')
+      return paths.includes(path) && more === undefined && (query === undefined || /^al=1(&accs=\w+)?$/.test(query))
+    }
     for (const page of pages)
       for (const { el: a } of all(page, '.ext-link > a')) {
         const href = a.getAttribute('href')
-        expect({ page: page.view, href, known: addresses.has(href ?? '') }).toEqual({
+        const known = addresses.has(href ?? '') || isSupportive(href ?? '')
+        expect({ page: page.view, href, known }).toEqual({
           page: page.view,
           href,
           known: true,
@@ -402,8 +412,9 @@ describe('every content page', () => {
 })
 
 /**
- * What each page holds, its subviews included: sections, content blocks, sources links (figures' included),
- * internal and external links, figures and callouts. One row per page in the build.
+ * What each page and each subview holds (a page's row without the subviews it includes): sections, content
+ * blocks, sources links (figures' included), internal and external links, figures and callouts. One row per
+ * page and subview in the build.
  */
 const COUNTS: Record<string, [number, number, number, number, number, number, number, number]> = {
   //               sections blocks sources internal external figures callouts popovers
@@ -417,6 +428,23 @@ const COUNTS: Record<string, [number, number, number, number, number, number, nu
   indol_mantel: [0, 0, 0, 0, 0, 0, 0, 0],
   // Every option block of the selectors counts, shown or not.
   aggres_diffus: [37, 11, 58, 51, 3, 6, 21, 22],
+  mgmt_chemo: [12, 0, 0, 0, 1, 0, 0, 0],
+  chemo_derma: [9, 1, 9, 0, 1, 0, 8, 0],
+  chemo_gastr: [13, 2, 15, 0, 2, 0, 11, 0],
+  chemo_hamat: [9, 3, 12, 0, 1, 1, 10, 0],
+  chemo_hepat: [9, 3, 8, 0, 0, 0, 6, 0],
+  chemo_immun: [2, 2, 3, 0, 0, 0, 2, 0],
+  chemo_infek: [4, 3, 7, 0, 1, 0, 5, 0],
+  chemo_kardi: [10, 3, 9, 1, 3, 0, 6, 0],
+  chemo_neuro: [3, 5, 5, 0, 1, 0, 4, 0],
+  chemo_pulmo: [4, 2, 5, 0, 0, 0, 3, 0],
+  chemo_stoff: [5, 0, 5, 0, 0, 0, 2, 0],
+  chemo_tumor: [4, 0, 5, 0, 0, 0, 3, 0],
+  chemo_uroge: [12, 0, 12, 0, 0, 0, 10, 0],
+  mgmt_nach: [20, 0, 0, 0, 0, 0, 1, 0],
+  mgmt_cart: [26, 27, 27, 10, 4, 0, 21, 0],
+  mgmt_verh: [0, 0, 1, 0, 1, 0, 2, 0],
+  mgmt_ziel: [23, 19, 26, 1, 5, 0, 19, 0],
 }
 
 describe('the counts of each page', () => {
@@ -424,13 +452,13 @@ describe('the counts of each page', () => {
     services.state.images = images
   })
 
-  it('hold a row for every page and no other', () => {
-    expect(Object.keys(COUNTS).sort()).toEqual(pages.map((p) => p.view).sort())
+  it('hold a row for every page and subview and no other', () => {
+    expect(Object.keys(COUNTS).sort()).toEqual(pages.flatMap((p) => p.parts.map((part) => part.name)).sort())
   })
 
-  it.each(Object.entries(COUNTS))('%s', (view, counts) => {
-    const page = pages.find((p) => p.view === view)!
-    const n = (selector: string) => all(page, selector).length
+  it.each(Object.entries(COUNTS))('%s', (name, counts) => {
+    const part = pages.flatMap((p) => p.parts).find((x) => x.name === name)!
+    const n = (selector: string) => part.root.querySelectorAll(selector).length
     expect([
       n('.card'),
       n('[data-block-region]'),
