@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, resolveSettings } from './src/shell/settingsDefaults.ts'
 import { vendorStyles } from './scripts/vendorStyles.ts'
 import { splashPrerender } from './scripts/splashPrerender.ts'
+import { pageTemplates } from './scripts/pageTemplates.ts'
 
 // createjs@1.0.1 is a classic script (`this.createjs = this.createjs||{};`, no exports, and its "main" is
 // missing). Turn it into an ES module that also sets window.createjs, which compositions rely on.
@@ -56,6 +57,7 @@ export default defineConfig(({ mode, command }) => {
       createjsAsModule(),
       vendorStyles(),
       splashPrerender(),
+      pageTemplates({ fixtures: env.VITE_TEST_FIXTURES === '1' }),
       ...(command === 'build' ? [contentSecurityPolicyMeta(env)] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

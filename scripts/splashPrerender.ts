@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite'
+import { pageTemplates } from './pageTemplates.ts'
 
 /** The module that renders the splash (it runs in Node, through Vite's server-side module loading). */
 const ENTRY = '/src/navigation/splashMarkup.ts'
@@ -111,7 +112,8 @@ async function renderForBuild(config: ResolvedConfig): Promise<string> {
     logLevel: 'error',
     appType: 'custom',
     cacheDir: join(config.cacheDir, 'splash'),
-    plugins: [vue()],
+    // The splash's modules reach the page registry, whose names are a module of the build's own.
+    plugins: [vue(), pageTemplates({ fixtures: config.env.VITE_TEST_FIXTURES === '1' })],
     resolve: { alias: config.resolve.alias },
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },

@@ -1,40 +1,31 @@
 import type { Component } from 'vue'
+import names from 'virtual:page-template-names'
 import { blocksReady } from './blocks/load'
 
 type Loader = () => Promise<{ default: Component }>
 
 // One registry for every page template, so that the router and on-demand subviews load the same chunks.
 // Keys are the template paths without extension, relative to src ("appbase/views/home", "views/aggres/…").
-const modules: Record<string, Loader> = {}
+// The start script holds only the names, which routes are built from; the loaders, one per page, are a chunk
+// of their own that the first page load (or prefetch) fetches. Both come from the globs in
+// scripts/pageTemplates.ts.
+const known = new Set(names)
+let loaders: Promise<Record<string, Loader>> | undefined
 
-function register(found: Record<string, () => Promise<unknown>>) {
-  for (const [file, load] of Object.entries(found)) {
-    const key = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-    modules[key] = load as Loader
-  }
-}
-
-// The shell's own parts are imported directly by the shell, not loaded as pages.
-// Subviews have a registry of their own, loaded with the first one (`blocks/subviews.ts`).
-register(
-  import.meta.glob([
-    '../appbase/views/**/*.vue',
-    '!../appbase/views/app/**',
-    '../views/**/*.vue',
-    '!../views/**/subviews/**',
-  ]),
-)
-if (import.meta.env.VITE_TEST_FIXTURES === '1') {
-  register(import.meta.glob('../fixtures/views/**/*.vue'))
-  // Test pages include their subviews the way content pages do, under views/<category>/subviews/.
-  for (const key of Object.keys(modules)) {
-    const sub = /^fixtures\/views\/subviews\/(.+)$/.exec(key)?.[1]
-    if (sub) modules['views/fixture/subviews/' + sub] = modules[key]!
-  }
+function registry(): Promise<Record<string, Loader>> {
+  // A failed fetch is tried again with the next load, the way a failed page chunk is.
+  loaders ??= import('virtual:page-template-loaders').then(
+    (m) => m.default,
+    (err: unknown) => {
+      loaders = undefined
+      throw err
+    },
+  )
+  return loaders
 }
 
 export function hasTemplate(path: string): boolean {
-  return path in modules
+  return known.has(path)
 }
 
 /**
@@ -42,16 +33,21 @@ export function hasTemplate(path: string): boolean {
  * missing template fails the way a failed chunk does.
  */
 export function templateLoader(path: string): Loader {
-  const load = modules[path]
-  if (!load) return () => Promise.reject(new Error('Template not found: ' + path))
-  return () => Promise.all([load(), blocksReady()]).then(([m]) => m)
+  if (!known.has(path)) return () => Promise.reject(new Error('Template not found: ' + path))
+  return () =>
+    Promise.all([
+      registry().then((all) => {
+        const load = all[path]
+        if (!load) throw new Error('Template not found: ' + path)
+        return load()
+      }),
+      blocksReady(),
+    ]).then(([m]) => m)
 }
 
 /** Pages that only the browser tests open: one route per file, named after it. Empty in real builds. */
 export function fixtureTemplates(): string[] {
-  return Object.keys(modules).filter(
-    (k) => k.startsWith('fixtures/views/') && !k.startsWith('fixtures/views/subviews/'),
-  )
+  return names.filter((k) => k.startsWith('fixtures/views/') && !k.startsWith('fixtures/views/subviews/'))
 }
 
 /**
@@ -59,5 +55,5 @@ export function fixtureTemplates(): string[] {
  * finds it loaded. A failure is left to the route change, which tries the load again and tells the user.
  */
 export function prefetchTemplate(path: string): void {
-  if (path in modules) templateLoader(path)().catch(() => {})
+  if (known.has(path)) templateLoader(path)().catch(() => {})
 }

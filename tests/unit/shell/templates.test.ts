@@ -3,7 +3,9 @@ import { createApp } from 'vue'
 import { FigureTable } from '@/content/figureTable'
 import { loadWithBlocks, prepareBlocks } from '@/shell/blocks/load'
 import { subviewLoader } from '@/shell/blocks/subviews'
-import { templateLoader } from '@/shell/templates'
+import { hasTemplate, templateLoader } from '@/shell/templates'
+import names from 'virtual:page-template-names'
+import loaders from 'virtual:page-template-loaders'
 
 describe('page templates', () => {
   it('settle only once the page blocks are registered and the figure table is filled', async () => {
@@ -21,6 +23,18 @@ describe('page templates', () => {
 
   it('a template the build lacks fails the way a failed chunk does', async () => {
     await expect(templateLoader('views/none/none')()).rejects.toThrow('Template not found: views/none/none')
+  })
+
+  it('lists in the start script exactly the pages the lazy registry loads', () => {
+    expect([...names].sort()).toEqual(Object.keys(loaders).sort())
+    expect(new Set(names).size).toBe(names.length)
+    for (const page of ['appbase/views/home', 'appbase/views/more/more_imprint'])
+      expect(hasTemplate(page), page).toBe(true)
+    // the shell's own parts and the content subviews are not pages
+    const notPages = names.filter(
+      (n) => n.startsWith('appbase/views/app/') || /^views\/(?!fixture\/).*\/subviews\//.test(n),
+    )
+    expect(notPages).toEqual([])
   })
 
   it('loads subviews from their own registry, and knows none the build lacks', async () => {
