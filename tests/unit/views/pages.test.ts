@@ -413,38 +413,38 @@ describe('every content page', () => {
 
 /**
  * What each page and each subview holds (a page's row without the subviews it includes): sections, content
- * blocks, sources links (figures' included), internal and external links, figures and callouts. One row per
- * page and subview in the build.
+ * blocks, sources links (figures' included), internal and external links, figures, callouts, popovers, grade
+ * tables and tooltips. One row per page and subview in the build.
  */
-const COUNTS: Record<string, [number, number, number, number, number, number, number, number]> = {
-  //               sections blocks sources internal external figures callouts popovers
-  nonhod_epidem: [3, 1, 6, 0, 1, 2, 2, 0],
-  nonhod_klass: [5, 11, 13, 0, 11, 0, 1, 0],
-  nonhod_bio: [2, 2, 5, 0, 0, 2, 2, 0],
-  nonhod_btk: [9, 24, 34, 2, 3, 9, 8, 0],
-  indol_folli: [0, 0, 0, 0, 0, 0, 0, 0],
-  indol_margi: [0, 0, 0, 0, 0, 0, 0, 0],
-  indol_morbus: [0, 0, 0, 0, 0, 0, 0, 0],
-  indol_mantel: [0, 0, 0, 0, 0, 0, 0, 0],
+const COUNTS: Record<string, [number, number, number, number, number, number, number, number, number, number]> = {
+  //               sections blocks sources internal external figures callouts popovers grades tooltips
+  nonhod_epidem: [3, 1, 6, 0, 1, 2, 2, 0, 0, 0],
+  nonhod_klass: [5, 11, 13, 0, 11, 0, 1, 0, 0, 0],
+  nonhod_bio: [2, 2, 5, 0, 0, 2, 2, 0, 0, 0],
+  nonhod_btk: [9, 24, 34, 2, 3, 9, 8, 0, 0, 0],
+  indol_folli: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  indol_margi: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  indol_morbus: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  indol_mantel: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   // Every option block of the selectors counts, shown or not.
-  aggres_diffus: [37, 11, 58, 51, 3, 6, 21, 22],
-  mgmt_chemo: [12, 0, 0, 0, 1, 0, 0, 0],
-  chemo_derma: [9, 1, 9, 0, 1, 0, 8, 0],
-  chemo_gastr: [13, 2, 15, 0, 2, 0, 11, 0],
-  chemo_hamat: [9, 3, 12, 0, 1, 1, 10, 0],
-  chemo_hepat: [9, 3, 8, 0, 0, 0, 6, 0],
-  chemo_immun: [2, 2, 3, 0, 0, 0, 2, 0],
-  chemo_infek: [4, 3, 7, 0, 1, 0, 5, 0],
-  chemo_kardi: [10, 3, 9, 1, 3, 0, 6, 0],
-  chemo_neuro: [3, 5, 5, 0, 1, 0, 4, 0],
-  chemo_pulmo: [4, 2, 5, 0, 0, 0, 3, 0],
-  chemo_stoff: [5, 0, 5, 0, 0, 0, 2, 0],
-  chemo_tumor: [4, 0, 5, 0, 0, 0, 3, 0],
-  chemo_uroge: [12, 0, 12, 0, 0, 0, 10, 0],
-  mgmt_nach: [20, 0, 0, 0, 0, 0, 1, 0],
-  mgmt_cart: [26, 27, 27, 10, 4, 0, 21, 0],
-  mgmt_verh: [0, 0, 1, 0, 1, 0, 2, 0],
-  mgmt_ziel: [23, 19, 26, 1, 5, 0, 19, 0],
+  aggres_diffus: [37, 11, 58, 51, 3, 6, 21, 22, 0, 0],
+  mgmt_chemo: [12, 0, 0, 0, 1, 0, 0, 0, 0, 0],
+  chemo_derma: [9, 1, 9, 0, 1, 0, 8, 0, 2, 0],
+  chemo_gastr: [13, 2, 15, 0, 2, 0, 11, 0, 4, 0],
+  chemo_hamat: [9, 3, 12, 0, 1, 1, 10, 0, 3, 0],
+  chemo_hepat: [9, 3, 8, 0, 0, 0, 6, 0, 3, 0],
+  chemo_immun: [2, 2, 3, 0, 0, 0, 2, 0, 2, 0],
+  chemo_infek: [4, 3, 7, 0, 1, 0, 5, 0, 3, 0],
+  chemo_kardi: [10, 3, 9, 1, 3, 0, 6, 0, 4, 0],
+  chemo_neuro: [3, 5, 5, 0, 1, 0, 4, 0, 5, 0],
+  chemo_pulmo: [4, 2, 5, 0, 0, 0, 3, 0, 2, 0],
+  chemo_stoff: [5, 0, 5, 0, 0, 0, 2, 0, 2, 0],
+  chemo_tumor: [4, 0, 5, 0, 0, 0, 3, 0, 1, 0],
+  chemo_uroge: [12, 0, 12, 0, 0, 0, 10, 0, 2, 0],
+  mgmt_nach: [20, 0, 0, 0, 0, 0, 1, 0, 0, 0],
+  mgmt_cart: [26, 27, 27, 10, 4, 0, 21, 0, 9, 0],
+  mgmt_verh: [0, 0, 1, 0, 1, 0, 2, 0, 0, 0],
+  mgmt_ziel: [23, 19, 26, 1, 5, 0, 19, 0, 17, 2],
 }
 
 describe('the counts of each page', () => {
@@ -468,7 +468,21 @@ describe('the counts of each page', () => {
       n('ul.img-box'),
       n('.media:not(.media-additional)'),
       n('.popover-text'),
+      n('.grades-table'),
+      n('[id^="tooltip-must"]'),
     ]).toEqual(counts)
+  })
+
+  it('add up to 59 grade tables, each with the rows "Grad 1" to "Grad 4"', () => {
+    const tables = pages.flatMap((p) => p.parts).flatMap((part) => [...part.root.querySelectorAll('.grades-table')])
+    expect(tables).toHaveLength(59)
+    for (const t of tables)
+      expect([...t.querySelectorAll('.grades-grade')].map((th) => th.textContent!.trim())).toEqual([
+        'Grad 1',
+        'Grad 2',
+        'Grad 3',
+        'Grad 4',
+      ])
   })
 })
 
