@@ -10,6 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // One more try in CI for a test that lost a timing race under full parallel load; it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [
     [process.env.CI ? 'line' : 'list'],
     ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hideSplash, signIn, standinLog, viewContent } from './support/app'
+import { hideSplash, scrollSettled, signIn, standinLog, viewContent } from './support/app'
 
 const card = (page: Page, id: string) => page.locator(`[id="${id}"]`)
 const toggle = (page: Page, id: string) => page.locator(`[id="${id}"] > .card-header .accordion-toggle`)
@@ -76,6 +76,8 @@ test.describe('the tooltips of the targeted-therapy page', () => {
     await page.setViewportSize({ width: 1000, height: 700 })
     await open(page, path, 'views/mgmt/mgmt_ziel')
     await openSections(page, ['acc_mgmt_ziel_infus', 'acc_mgmt_ziel_infus_ritux'])
+    // Opening scrolls the section into view; a pointer placed during that scroll would leave the term again.
+    await scrollSettled(page)
   }
 
   test('show their text above the term on hover and focus, once, without a usage event', async ({ page, request }) => {
