@@ -4,7 +4,7 @@
 // is installed there on first use.
 
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -165,6 +165,11 @@ export async function benchLighthouse(
       onlyCategories: ['performance', 'best-practices'],
     })
     if (!result) throw new Error(`Lighthouse on ${url} gave no result`)
+    // For a closer look at a figure: every report, whole, into that folder.
+    if (process.env.BENCH_LHR_DIR) {
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${Date.now()}.json`
+      writeFileSync(join(process.env.BENCH_LHR_DIR, name), JSON.stringify(result.lhr))
+    }
     return figures(url, result.lhr)
   }
 

@@ -5,6 +5,7 @@ import {
   onMounted,
   onUnmounted,
   ref,
+  watch,
   type ComputedRef,
   type InjectionKey,
   type Ref,
@@ -122,8 +123,15 @@ export function useSplashCtrl(): SplashCtrl {
   const ready = () => {
     sanitizerReady.value = true
   }
-  // A sanitiser that fails to load lets the server's names through as text, as everywhere else.
-  void loadSanitizer().then(ready, ready)
+  // Fetched once the server's names are there to clean, so that it takes nothing from the start page's
+  // loading before. A sanitiser that fails to load lets the names through as text, as everywhere else.
+  watch(
+    () => Array.isArray(services.state.app.sponsors) && services.state.app.sponsors.length > 0,
+    (named) => {
+      if (named) void loadSanitizer().then(ready, ready)
+    },
+    { immediate: true },
+  )
   const ctrl = createSplashCtrl({
     sanitizerReady,
     state: services.state,

@@ -8,7 +8,7 @@ import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
 import { prefetchBlocks, prepareBlocks } from './blocks/load'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
-import { createAppRouter } from './router'
+import { createAppRouter, prefetchStartPage } from './router'
 import { exposeRootState } from './RootState'
 import { prepareStore, services, setRouter } from './services'
 import { settings } from './settings'
@@ -75,8 +75,10 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   started = true
   // Before the router: its first address in the installed app drops the page's query.
   keepStartQuery(window.location)
-  await prepareStore()
   const router = createAppRouter(!!getBridge()?.device, contentRoutes())
+  // A deep link's page is fetched while the store opens and the start-up runs, not after them.
+  prefetchStartPage(router)
+  await prepareStore()
   setRouter(router)
   const vueApp = createApp(AppShell)
   vueApp.config.errorHandler = (err) => reportCaughtError(err)
@@ -89,7 +91,11 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   vueApp.use(router)
   await nextTask()
   vueApp.mount('#app')
-  void loadSanitizer()
+  // What the first screen does not need is fetched once it is shown, so that it does not compete with it.
+  void router.isReady().then(
+    () => whenIdle(() => void loadSanitizer(), 2000),
+    () => undefined,
+  )
   // The first page change should not wait for the blocks and the figure table: fetched once the start is done.
   whenIdle(prefetchBlocks, 3000)
 }

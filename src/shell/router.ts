@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { baseRoutes, notFoundRoute, toRouteRecord } from './baseRoutes'
-import { fixtureTemplates } from './templates'
+import { fixtureTemplates, prefetchTemplate } from './templates'
 
 /** The view name of a route path: the path without its leading slash. */
 export function viewNameOf(path: string): string {
@@ -41,4 +41,10 @@ export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = 
     sensitive: true,
     routes: [...baseRoutes(), ...extraRoutes, ...fixtures, notFoundRoute()],
   })
+}
+
+/** Starts loading the page template of the address the app starts on, before the router takes it. */
+export function prefetchStartPage(router: Router): void {
+  const template = router.resolve(router.options.history.location).matched.at(-1)?.meta.template
+  if (typeof template === 'string' && template) prefetchTemplate(template)
 }

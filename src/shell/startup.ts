@@ -1,5 +1,6 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { getBridge } from '@/platform/bridge'
+import { whenIdle } from '@/platform/nextTask'
 import { pushAnalytics } from '@/platform/analyticsQueue'
 import { loadToasts } from '@/platform/toast'
 import { loadWithBlocks } from './blocks/load'
@@ -83,7 +84,11 @@ export function runStartup(s: Services, win: Window = window): void {
   pushAnalytics(['setTrackerUrl', config.analyticsBaseUrl + 'collect'])
   pushAnalytics(['setSiteId', config.analyticsSiteId])
   pushAnalytics(['setCustomUrl', config.webUrl])
-  void import('@/platform/analyticsTracker').then((m) => m.startTracker(win))
+  // Its commands wait in the queue: the tracker itself comes once the start address's page is shown.
+  void router.isReady().then(
+    () => whenIdle(() => void import('@/platform/analyticsTracker').then((m) => m.startTracker(win)), 2000),
+    () => undefined,
+  )
 
   // 4.
   const fns = createRootFunctions({ state, router, config, data, db, globals, nav, modal, root, win })

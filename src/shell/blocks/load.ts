@@ -1,12 +1,15 @@
 import type { App } from 'vue'
 
 let target: App | undefined
+let blocks: typeof import('./index') | undefined
 let loading: Promise<void> | undefined
 const alsoNeeded: (() => Promise<unknown>)[] = []
 
 /** The app the page blocks are registered on once they have loaded. */
 export function prepareBlocks(app: App): void {
   target = app
+  // The start page's template may have been fetched, blocks included, before the app existed.
+  blocks?.installBlocks(app)
 }
 
 /** Something else that pages use and the shell does not (the figure table): loaded with the blocks. */
@@ -22,6 +25,7 @@ export function loadWithBlocks(load: () => Promise<unknown>): void {
 export function blocksReady(): Promise<void> {
   loading ??= import('./index').then(
     (m) => {
+      blocks = m
       if (target) m.installBlocks(target)
     },
     (err: unknown) => {

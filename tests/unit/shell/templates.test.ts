@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { FigureTable } from '@/content/figureTable'
 import { loadWithBlocks, prepareBlocks } from '@/shell/blocks/load'
@@ -19,6 +19,17 @@ describe('page templates', () => {
     for (const name of ['KvSection', 'KvAccordion', 'IntLink', 'SourcesLink', 'FigureThumbnail'])
       expect(app.component(name), name).toBeDefined()
     expect(figures.images.grund).toHaveLength(13)
+  })
+
+  it('registers the blocks on the app also when the start page was fetched before the app existed', async () => {
+    vi.resetModules()
+    const load = await import('@/shell/blocks/load')
+    const templates = await import('@/shell/templates')
+    templates.prefetchTemplate('appbase/views/more/more_imprint')
+    await load.blocksReady()
+    const app = createApp({})
+    load.prepareBlocks(app)
+    expect(app.component('KvSection')).toBeDefined()
   })
 
   it('a template the build lacks fails the way a failed chunk does', async () => {
