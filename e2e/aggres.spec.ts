@@ -296,3 +296,37 @@ test('the page and its nine aliases each open under their own name, with the pag
     await expect(card(page, 'acc_aggres_diffus_grundklass'), r.path).toHaveCount(1)
   }
 })
+
+test('closed sections fill only once the picture on the first screen has arrived', async ({ page }) => {
+  await start(page, 390, 800)
+  // When the intro picture loaded, and when a closed section's content first appeared.
+  await page.addInitScript(() => {
+    const w = window as { __pictureAt?: number; __filledAt?: number }
+    document.addEventListener(
+      'load',
+      (e) => {
+        if ((e.target as HTMLImageElement).src?.includes('DLBCL_Titel')) w.__pictureAt ??= performance.now()
+      },
+      true,
+    )
+    const watch = () => {
+      if (document.querySelector('#acc_aggres_diffus_grundklass-body p')) w.__filledAt ??= performance.now()
+      else requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
+  })
+  await page.route('**/img/aggres/DLBCL_Titel.svg', async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  await open(page, '/aggres_diffus')
+  const times = () =>
+    page.evaluate(() => {
+      const w = window as { __pictureAt?: number; __filledAt?: number }
+      return { picture: w.__pictureAt, filled: w.__filledAt }
+    })
+  await expect.poll(async () => (await times()).filled ?? 0).toBeGreaterThan(0)
+  const { picture, filled } = await times()
+  expect(picture).toBeDefined()
+  expect(filled!).toBeGreaterThan(picture!)
+})

@@ -76,8 +76,9 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   // Before the router: its first address in the installed app drops the page's query.
   keepStartQuery(window.location)
   const router = createAppRouter(!!getBridge()?.device, contentRoutes())
-  // A deep link's page is fetched while the store opens and the start-up runs, not after them.
-  prefetchStartPage(router)
+  // A deep link's page is fetched while the store opens and the start-up runs, not after them, and with it
+  // the figure table that a page's first render waits for.
+  if (prefetchStartPage(router)) void import('@/content/ImageService').catch(() => undefined)
   await prepareStore()
   setRouter(router)
   const vueApp = createApp(AppShell)

@@ -43,8 +43,13 @@ export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = 
   })
 }
 
-/** Starts loading the page template of the address the app starts on, before the router takes it. */
-export function prefetchStartPage(router: Router): void {
+/**
+ * Starts loading the page template of the address the app starts on, before the router takes it; true when
+ * that address names a page.
+ */
+export function prefetchStartPage(router: Router): boolean {
   const template = router.resolve(router.options.history.location).matched.at(-1)?.meta.template
-  if (typeof template === 'string' && template) prefetchTemplate(template)
+  if (typeof template !== 'string' || !template) return false
+  prefetchTemplate(template)
+  return true
 }
