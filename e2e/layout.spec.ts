@@ -231,6 +231,8 @@ test.describe('screens at phone and desktop width', () => {
         { type: 1, timestamp: now - 51 * 86400, displayDate: '2023-11-01', title: 'Gelesen zwei', colorRead: '#fff' },
       ]
       await script(request, key, 'get-app-data', { patch: { news: { news } }, repeat: true })
+      // A start on the news screen asks for the news itself, before the start-up answer has come.
+      await script(request, key, 'get-news', { json: news, repeat: true })
       await withoutSplash(page)
       await signIn(page)
 

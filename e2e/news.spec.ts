@@ -42,6 +42,8 @@ test('the badge counts new entries; the news screen lists the entries for this a
   const key = await keyed(context, baseURL)
   await withoutSplash(page)
   await script(request, key, 'get-app-data', { patch: { news: { news: entries() } }, repeat: true })
+  // A start on the news screen asks for the news itself, before the start-up answer has come.
+  await script(request, key, 'get-news', { json: entries(), repeat: true })
   await signIn(page)
   await page.goto('/home')
   const badge = page.locator('.view-include .badge')
@@ -90,6 +92,7 @@ test('the app’s link elements in a news body work', async ({ page, context, re
     colorNew: '#e8f3fb',
   }
   await script(request, key, 'get-app-data', { patch: { news: { news: [item] } }, repeat: true })
+  await script(request, key, 'get-news', { json: [item], repeat: true })
   await signIn(page)
   await page.goto('/news_feed')
   await page.getByText('Mehr lesen').click()

@@ -31,7 +31,10 @@ export function afterFirstPaint(job: () => void): void {
     void drain()
   }
   requestAnimationFrame(() => {
-    void firstScreenPictures().then(() => requestAnimationFrame(() => setTimeout(start, 0)))
+    void firstScreenPictures().then(
+      () => requestAnimationFrame(() => setTimeout(start, 0)),
+      () => start(),
+    )
   })
   setTimeout(start, document.hidden ? HIDDEN_PAGE_MS : FIRST_SCREEN_WAIT_MS + HIDDEN_PAGE_MS)
 }
@@ -40,14 +43,14 @@ const HIDDEN_PAGE_MS = 200
 export const FIRST_SCREEN_WAIT_MS = 1000
 
 /** Settles when the pictures now shown in the window have loaded (or failed), or after the longest wait. */
-export function firstScreenPictures(doc: Document = document): Promise<void> {
+export async function firstScreenPictures(doc: Document = document): Promise<void> {
   const height = doc.defaultView?.innerHeight ?? 0
-  const pending = [...doc.images].filter((img) => {
+  const pending = [...doc.querySelectorAll('img')].filter((img) => {
     if (img.complete) return false
     const box = img.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && box.top < height && box.bottom > 0
   })
-  if (pending.length === 0) return Promise.resolve()
+  if (pending.length === 0) return
   const arrived = pending.map(
     (img) =>
       new Promise<void>((done) => {
