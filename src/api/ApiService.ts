@@ -1,3 +1,4 @@
+import { withoutMalformedEntries } from '@/content/fachinfoEntries'
 import type { ModalService } from '@/dialogs/ModalService'
 import type { NewsClient } from '@/news/NewsClient'
 import type { UserService } from '@/account/UserService'
@@ -283,7 +284,8 @@ export class ApiService {
       return
     }
     if (isRecord(part) && part.success === true && isFachinfoIndex(part.fachinfos)) {
-      const index = plainRecord(part.fachinfos)
+      // Outside input: an entry no link can be made of is dropped here, once, rather than at every list.
+      const index = withoutMalformedEntries(plainRecord(part.fachinfos))
       this.d.db.setFachinfos(index)
       this.d.state.fachinfos = index
       return
@@ -296,7 +298,8 @@ export class ApiService {
   getFachinfosFallback(): void {
     const stored = this.d.db.getFachinfos<unknown>()
     if (isFachinfoIndex(stored) && Object.keys(stored).length > 0) {
-      this.d.state.fachinfos = plainRecord(stored)
+      // A copy stored by an earlier version may hold what that one let through.
+      this.d.state.fachinfos = withoutMalformedEntries(plainRecord(stored))
       return
     }
     let builtIn = this.d.builtInFachinfos()

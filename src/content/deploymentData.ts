@@ -103,4 +103,6 @@ export const outsidePages = Object.freeze({
   drugInteractionCheck: 'https://example.org/platzhalter/interaktionscheck',
   /** The entry 015-082 of the public register of German medical guidelines (fertility preservation). */
   fertilityGuideline: 'https://example.org/platzhalter/leitlinienregister-015-082',
+  /** The quick reference of the common terminology criteria for adverse events, version 5.0 (a PDF). */
+  ctcaeQuickReference: 'https://example.org/platzhalter/ctcae-v5-kurzreferenz.pdf',
 })

@@ -261,6 +261,31 @@ describe('start-up data', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
+  it('drops index entries no link can be made of, from the server and from the store, with one log line', async () => {
+    const good = [
+      { name: 'A', url: '000001', tags: [''] },
+      { name: 'B', url: 12718 },
+    ]
+    const bad = [null, 'x', [], { name: 'kein Link' }, { name: 3, url: '1' }, { name: 'C', url: null }, { url: '2' }]
+    const fachinfos = { bleomycin: [bad[0], good[0], ...bad.slice(1), good[1]], vincristin: [good[0]] }
+    stubFetch(() => ({ text: answer({ fachinfos: { success: true, fachinfos } }) }))
+    const fromServer = setup()
+    await fromServer.api.getAppData(0)
+    expect({ ...fromServer.state.fachinfos }).toEqual({ bleomycin: good, vincristin: [good[0]] })
+    expect(fromServer.store.get('fachinfos')).toEqual(fromServer.state.fachinfos)
+    const lines = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
+    expect(lines().filter((l) => l.includes('malformed'))).toEqual([
+      'fachinfos: malformed entries skipped under bleomycin',
+    ])
+
+    vi.mocked(console.log).mockClear()
+    stubFetch(() => ({ status: 503 }))
+    const fromStore = setup({ stored: { methotrexat: [null, good[1]] } })
+    await fromStore.api.getAppData(0)
+    expect({ ...fromStore.state.fachinfos }).toEqual({ methotrexat: [good[1]] })
+    expect(lines().filter((l) => l.includes('malformed'))).toHaveLength(1)
+  })
+
   it.each([
     ['HTTP 500', { status: 500 }],
     ['not JSON', { text: '<html>nope' }],

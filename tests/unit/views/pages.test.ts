@@ -1,7 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
-import { outsidePages } from '@/content/deploymentData'
+import { readFileSync } from 'node:fs'
+import { fachinfoFallback, outsidePages } from '@/content/deploymentData'
+import { outsideContent } from '@/content/outsideContent'
 import { ImageService } from '@/content/ImageService'
 import { nhlLiterature } from '@/content/literature'
 import { contentRouteTable } from '@/content/routeTable'
@@ -67,18 +69,12 @@ function byId(page: Page): Map<string, ElementAt[]> {
 }
 
 /** Subview folders whose subviews are not written yet: their sections are in place, their bodies stay empty. */
-const PENDING_SUBVIEW_FOLDERS: readonly string[] = ['views/mgmt/subviews/nach/']
+const PENDING_SUBVIEW_FOLDERS: readonly string[] = []
 
 const flagOf = (region: Element) => region.getAttribute('data-block-region')!
 
 /** Routes that pages link to with named places, whose pages are not written yet: they open at their top. */
-const PENDING_TARGETS: readonly string[] = [
-  '/subs_antidrug',
-  '/subs_antimono',
-  '/subs_cart',
-  '/tools_indiz',
-  '/tools_thera',
-]
+const PENDING_TARGETS: readonly string[] = ['/tools_fach', '/tools_indiz', '/tools_thera']
 
 // The real figure table, each caption marked with its own figure, so that a caption shows whose it is.
 function markedImages(): Record<string, ImageEntry[]> {
@@ -148,20 +144,25 @@ const literature = nhlLiterature('')
 const isActiveSource = (id: number) => literature[id - 1]?.id === id && literature[id - 1]?.active === 1
 const images = markedImages()
 
-// The DLBCL page's controller reads the remembered selector choices of the user service, which needs the store.
-beforeAll(async () => {
-  await prepareStore()
-})
-
-beforeEach(() => {
+function stubHandlers(): void {
   services.state.images = images
   services.state.openLightboxModal = vi.fn()
   services.state.openSources = vi.fn(() => false)
   services.state.openInternalLink = vi.fn(() => false)
+}
+
+// Rendered once for the file: every check reads the pages, and the one that opens blocks closes them again.
+// The DLBCL page's controller reads the remembered selector choices of the user service, which needs the store.
+beforeAll(async () => {
+  await prepareStore()
+  stubHandlers()
   ;({ pages, missingSubviews } = renderAll())
 })
 
-afterEach(() => {
+// The handlers are read when a link is clicked, so fresh ones per test reach the pages rendered before.
+beforeEach(stubHandlers)
+
+afterAll(() => {
   while (wrappers.length) wrappers.pop()!.unmount()
 })
 
@@ -367,7 +368,9 @@ describe('every content page', () => {
   })
 
   it('links outside only to the addresses of the deployment table and to paths of the supportive-therapy app', () => {
-    const addresses = new Set<string>(Object.values(outsidePages))
+    const addresses = new Set<string>([...Object.values(outsidePages), ...Object.values(outsideContent)])
+    // The editorial team checks every outside address first: until then each is a placeholder.
+    for (const href of addresses) expect(href).toMatch(/^https:\/\/example\.org\/platzhalter\//)
     const supportive = services.config.supportiveAppUrl
     const paths = ['', 'immundefekt', 'febrileneutropenie', 'kardio', 'mucositis_hszt', 'nausea_chemo', 'neuro_chemo']
     const isSupportive = (href: string) => {
@@ -385,6 +388,23 @@ describe('every content page', () => {
           known: true,
         })
       }
+  })
+
+  it('lists prescribing information only under keys that the built-in and the stand-in index both hold', () => {
+    const builtIn = fachinfoFallback('')
+    const server = JSON.parse(readFileSync('server/data/fachinfos.json', 'utf8')) as Record<string, unknown>
+    const used = pages.flatMap((page) =>
+      all(page, '.fachinfo-list').map(({ el }) => ({ page: page.view, keys: el.getAttribute('data-keys') ?? '' })),
+    )
+    expect(used.length).toBeGreaterThan(0)
+    for (const { page, keys } of used)
+      for (const key of keys.split(',').map((k) => k.trim()))
+        expect({ page, key, builtIn: Object.hasOwn(builtIn, key), server: Object.hasOwn(server, key) }).toEqual({
+          page,
+          key,
+          builtIn: true,
+          server: true,
+        })
   })
 
   it('opens each content block with its own flag', async () => {
@@ -442,9 +462,43 @@ const COUNTS: Record<string, [number, number, number, number, number, number, nu
   chemo_tumor: [4, 0, 5, 0, 0, 0, 3, 0, 1, 0],
   chemo_uroge: [12, 0, 12, 0, 0, 0, 10, 0, 2, 0],
   mgmt_nach: [20, 0, 0, 0, 0, 0, 1, 0, 0, 0],
+  nach_polat: [0, 0, 1, 12, 1, 0, 1, 0, 0, 0],
+  nach_ritux: [0, 0, 1, 11, 1, 0, 1, 0, 0, 0],
+  nach_tafas: [0, 0, 1, 7, 1, 0, 1, 0, 0, 0],
+  nach_axica: [0, 0, 1, 8, 1, 0, 1, 0, 0, 0],
+  nach_lisoc: [0, 0, 1, 13, 1, 0, 1, 0, 0, 0],
+  nach_tisag: [0, 0, 1, 12, 1, 0, 1, 0, 0, 0],
+  nach_bleom: [0, 0, 1, 4, 1, 0, 1, 0, 0, 0],
+  nach_carmu: [0, 0, 1, 4, 1, 0, 1, 0, 0, 0],
+  nach_cyclo: [0, 0, 1, 14, 1, 0, 1, 0, 0, 0],
+  nach_doxor: [0, 0, 1, 12, 1, 0, 1, 0, 0, 0],
+  nach_etopo: [0, 0, 1, 7, 1, 0, 1, 0, 0, 0],
+  nach_ifosf: [0, 0, 1, 14, 1, 0, 1, 0, 0, 0],
+  nach_metho: [0, 0, 1, 11, 1, 0, 1, 0, 0, 0],
+  nach_pixan: [0, 0, 1, 6, 1, 0, 1, 0, 0, 0],
+  nach_trofo: [0, 0, 1, 6, 1, 0, 1, 0, 0, 0],
+  nach_vincr: [0, 0, 1, 4, 1, 0, 1, 0, 0, 0],
   mgmt_cart: [26, 27, 27, 10, 4, 0, 21, 0, 9, 0],
   mgmt_verh: [0, 0, 1, 0, 1, 0, 2, 0, 0, 0],
   mgmt_ziel: [23, 19, 26, 1, 5, 0, 19, 0, 17, 2],
+  subs_AZ: [0, 0, 0, 27, 0, 0, 0, 0, 0, 0],
+  subs_antidrug: [6, 6, 6, 3, 0, 3, 0, 0, 0, 0],
+  subs_antimono: [12, 5, 8, 3, 0, 2, 0, 0, 0, 0],
+  subs_cart: [19, 17, 22, 4, 3, 11, 0, 0, 0, 0],
+  subs_korti: [2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  subs_immun: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  subs_ziel: [3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  subs_zytot: [14, 0, 0, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_bleom: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_carmu: [4, 2, 3, 1, 0, 1, 0, 0, 0, 0],
+  subs_zyto_cyclo: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_doxor: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_etopo: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_ifosf: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_metho: [4, 3, 2, 2, 0, 0, 0, 0, 0, 0],
+  subs_zyto_pixan: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_trofo: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  subs_zyto_vincr: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
 }
 
 describe('the counts of each page', () => {
@@ -486,6 +540,63 @@ describe('the counts of each page', () => {
   })
 })
 
+/**
+ * The side-effect frequency tables: body rows, rows with the frequency mark, with the severe-grade mark, with
+ * both and with none, linked rows, and how many of those link to each route.
+ */
+const SIDE_EFFECT_TABLES: Record<string, [number, number, number, number, number, number, Record<string, number>]> = {
+  //          rows common severe both none linked links per route
+  nach_polat: [27, 22, 11, 6, 0, 12, { '/mgmt_ziel': 12 }],
+  nach_ritux: [30, 15, 19, 4, 0, 11, { '/mgmt_ziel': 11 }],
+  nach_tafas: [23, 21, 6, 5, 1, 7, { '/mgmt_ziel': 7 }],
+  nach_axica: [21, 18, 8, 5, 0, 8, { '/mgmt_cart': 7, '/subs_cart': 1 }],
+  nach_lisoc: [34, 29, 15, 11, 1, 13, { '/mgmt_cart': 12, '/subs_cart': 1 }],
+  nach_tisag: [40, 35, 12, 8, 1, 12, { '/mgmt_cart': 11, '/subs_cart': 1 }],
+  nach_bleom: [20, 17, 3, 0, 0, 4, { '/mgmt_chemo': 4 }],
+  nach_carmu: [15, 15, 3, 3, 0, 4, { '/mgmt_chemo': 4 }],
+  nach_cyclo: [22, 14, 10, 2, 0, 14, { '/mgmt_chemo': 14 }],
+  nach_doxor: [28, 26, 5, 3, 0, 12, { '/mgmt_chemo': 12 }],
+  nach_etopo: [25, 20, 5, 0, 0, 7, { '/mgmt_chemo': 7 }],
+  nach_ifosf: [20, 15, 9, 4, 0, 14, { '/mgmt_chemo': 14 }],
+  nach_metho: [26, 15, 14, 3, 0, 11, { '/mgmt_chemo': 11 }],
+  nach_pixan: [16, 11, 7, 2, 0, 6, { '/mgmt_chemo': 6 }],
+  nach_trofo: [8, 2, 7, 1, 0, 6, { '/mgmt_chemo': 6 }],
+  nach_vincr: [11, 2, 10, 1, 0, 4, { '/mgmt_chemo': 4 }],
+}
+
+describe('the side-effect frequency tables', () => {
+  it.each(Object.entries(SIDE_EFFECT_TABLES))('%s', (name, counts) => {
+    const part = pages.flatMap((p) => p.parts).find((x) => x.name === name)!
+    const rows = [...part.root.querySelectorAll('.table-wrap tbody tr')]
+    const common = rows.map((tr) => !!tr.querySelector('td:nth-child(2) .fa-circle'))
+    const severe = rows.map((tr) => !!tr.querySelector('td:nth-child(3) img.icon-triangle-temp'))
+    const links = rows.map((tr) => [...tr.querySelectorAll('.int-link > a')])
+    const perRoute: Record<string, number> = {}
+    for (const [a] of links.filter((l) => l.length)) {
+      const href = a!.getAttribute('href')!
+      perRoute[href] = (perRoute[href] ?? 0) + 1
+    }
+    expect([
+      rows.length,
+      common.filter(Boolean).length,
+      severe.filter(Boolean).length,
+      rows.filter((_, i) => common[i] && severe[i]).length,
+      rows.filter((_, i) => !common[i] && !severe[i]).length,
+      links.filter((l) => l.length).length,
+      perRoute,
+    ]).toEqual(counts)
+    // A linked row holds one link, which names the side effect: the whole text of its cell.
+    for (const [i, l] of links.entries())
+      if (l.length)
+        expect({ name, row: i, links: l.length, text: l[0]!.textContent }).toEqual({
+          name,
+          row: i,
+          links: 1,
+          text: rows[i]!.querySelector('td p')!.textContent!.replace(/\d+$/, '').trim(),
+        })
+  })
+})
+
 describe('indolent-lymphoma pages', () => {
   const indol = ['indol_folli', 'indol_margi', 'indol_morbus', 'indol_mantel']
 
@@ -500,4 +611,80 @@ describe('indolent-lymphoma pages', () => {
     expect(html('indol_margi')).toBe(html('indol_folli'))
     expect(html('indol_morbus')).toBe(html('indol_folli'))
   })
+})
+
+describe('substance pages', () => {
+  const CLASS_PAGES = [
+    'subs_antidrug',
+    'subs_antimono',
+    'subs_cart',
+    'subs_korti',
+    'subs_immun',
+    'subs_ziel',
+    'subs_zytot',
+  ]
+  const page = (view: string) => pages.find((p) => p.view === view)!
+  /** Each internal link of an element as its click opens it: target route and named places. */
+  const linksIn = (root: Element) =>
+    [...root.querySelectorAll('.int-link > a')].map((a) => {
+      const open = vi.mocked(services.state.openInternalLink)
+      open.mockClear()
+      a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      const acc = open.mock.calls[0]!.slice(1, 5).filter((x): x is string => typeof x === 'string')
+      return `${a.getAttribute('href')} ${acc.join(',')}`
+    })
+  const topSections = (view: string) =>
+    all(page(view), '.card').filter((at) => sectionChain(at).length === 1 && at.part.outer.length === 0)
+
+  it('the A–Z index names every substance of the class pages once, by its level-1 section', () => {
+    const named = linksIn(page('subs_AZ').parts[0]!.root)
+    const sections = CLASS_PAGES.flatMap((view) => topSections(view).map(({ el }) => `/${view} ${el.id}`))
+    expect(named).toHaveLength(27)
+    expect([...named].sort()).toEqual([...sections].sort())
+  })
+
+  it('shows the in-development notice, in italics, as the only content of the undocumented substances', () => {
+    const notice = CLASS_PAGES.flatMap((view) =>
+      topSections(view)
+        .map(({ el }) => el.querySelector(':scope > .card-collapse > .card-body')!)
+        .filter((body) => body.textContent!.trim() === 'Aktuell in Entwicklung')
+        .map((body) => {
+          expect(body.querySelector('i')?.textContent).toBe('Aktuell in Entwicklung')
+          expect(body.querySelector('.card, [data-subview]')).toBeNull()
+          return body.parentElement!.parentElement!.id
+        }),
+    )
+    expect(notice.sort()).toEqual(
+      [
+        'acc_subs_cart_brexuauto',
+        'acc_subs_korti_dexa',
+        'acc_subs_korti_predni',
+        'acc_subs_immun_lenalid',
+        'acc_subs_ziel_borte',
+        'acc_subs_ziel_ibrut',
+        'acc_subs_ziel_temsiro',
+        'acc_subs_zytot_bendamust',
+        'acc_subs_zytot_chlora',
+        'acc_subs_zytot_cytara',
+        'acc_subs_zytot_mitoxan',
+      ].sort(),
+    )
+  })
+
+  it.each([
+    ['subs_antidrug', ['/tools_fach antib']],
+    ['subs_antimono', ['/tools_fach antik']],
+    ['subs_cart', ['/tools_fach car']],
+    ['subs_zytot', ['/tools_fach zytostatika']],
+    ['subs_korti', []],
+    ['subs_immun', []],
+    ['subs_ziel', []],
+  ])(
+    '%s: the intro above the sections links the group of its class on the prescribing-information page',
+    (view, intro) => {
+      const root = page(view).parts[0]!.root
+      const outside = [...root.children].filter((c) => !c.classList.contains('accordion'))
+      expect(outside.flatMap(linksIn)).toEqual(intro)
+    },
+  )
 })
