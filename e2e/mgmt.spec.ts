@@ -125,7 +125,7 @@ test.describe('the tooltips of the targeted-therapy page', () => {
   })
 })
 
-test('the subview sections of the side-effect index carry folder and name, bodies still empty', async ({ page }) => {
+test('the subview sections of the side-effect index carry folder and name', async ({ page }) => {
   await open(page, '/mgmt_nach', 'views/mgmt/mgmt_nach')
   await expect(page.locator('.card[data-folder="nach"]')).toHaveCount(16)
   await expect(card(page, 'acc_mgmt_nach_vincr')).toHaveAttribute('data-url', 'nach_vincr')

@@ -74,7 +74,7 @@ const PENDING_SUBVIEW_FOLDERS: readonly string[] = []
 const flagOf = (region: Element) => region.getAttribute('data-block-region')!
 
 /** Routes that pages link to with named places, whose pages are not written yet: they open at their top. */
-const PENDING_TARGETS: readonly string[] = ['/tools_fach', '/tools_indiz', '/tools_thera']
+const PENDING_TARGETS: readonly string[] = []
 
 // The real figure table, each caption marked with its own figure, so that a caption shows whose it is.
 function markedImages(): Record<string, ImageEntry[]> {
@@ -499,6 +499,12 @@ const COUNTS: Record<string, [number, number, number, number, number, number, nu
   subs_zyto_pixan: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
   subs_zyto_trofo: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
   subs_zyto_vincr: [4, 2, 2, 1, 0, 0, 0, 0, 0, 0],
+  tools_indiz: [6, 12, 22, 5, 8, 0, 6, 0, 0, 0],
+  tools_thera: [4, 0, 11, 0, 0, 0, 0, 0, 0, 0],
+  tools_fach: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  tools_leit: [0, 0, 0, 0, 14, 0, 0, 0, 0, 0],
+  tools_wechs: [0, 0, 0, 0, 1, 0, 0, 0, 0, 0],
+  vidpod_vidpod: [0, 0, 0, 0, 3, 0, 0, 0, 0, 0],
 }
 
 describe('the counts of each page', () => {
@@ -685,6 +691,88 @@ describe('substance pages', () => {
       const root = page(view).parts[0]!.root
       const outside = [...root.children].filter((c) => !c.classList.contains('accordion'))
       expect(outside.flatMap(linksIn)).toEqual(intro)
+    },
+  )
+})
+
+describe('the prescribing-information index page', () => {
+  const GROUPS: [string, [string, string][]][] = [
+    ['antib', [['polatuzumab_vedotin', 'Polatuzumab Vedotin']]],
+    [
+      'antik',
+      [
+        ['rituximab', 'Rituximab'],
+        ['tafasitamab', 'Tafasitamab'],
+      ],
+    ],
+    [
+      'car',
+      [
+        ['axicabtagen_ciloleucel', 'Axicabtagen-Ciloleucel'],
+        ['lisocabtagen_maraleucel', 'Lisocabtagen maraleucel'],
+        ['tisagenlecleucel', 'Tisagenlecleucel'],
+      ],
+    ],
+    [
+      'zytostatika',
+      [
+        ['bleomycin', 'Bleomycin'],
+        ['carmustin', 'Carmustin'],
+        ['cyclophopshamid', 'Cyclophosphamid'],
+        ['doxorubicin', 'Doxorubicin'],
+        ['etoposid', 'Etoposid'],
+        ['ifosfamid', 'Ifosfamid'],
+        ['methotrexat', 'Methotrexat'],
+        ['pixantron', 'Pixantron'],
+        ['trofosfamid', 'Trofosfamid'],
+        ['vincristin', 'Vincristin'],
+      ],
+    ],
+  ]
+  // The pages stay rendered for the whole file: the index they show is put back afterwards.
+  let saved: Record<string, unknown>
+  beforeAll(() => {
+    saved = services.state.fachinfos
+  })
+  afterAll(async () => {
+    services.state.fachinfos = saved
+    await nextTick()
+  })
+
+  /** Per heading: its id and, for each paragraph up to the next heading, key, label and number of links. */
+  const read = (root: Element) =>
+    [...root.querySelectorAll(':scope > h4')].map((h) => {
+      const paragraphs: [string, string, number][] = []
+      for (let el = h.nextElementSibling; el?.matches('p.fachinfo-list'); el = el.nextElementSibling)
+        paragraphs.push([
+          el.getAttribute('data-keys')!,
+          el.querySelector(':scope > .fachinfo-intro')!.textContent!.trim(),
+          el.querySelectorAll(':scope > .fi-link a').length,
+        ])
+      return [h.id, paragraphs] as const
+    })
+  const root = () => pages.find((p) => p.view === 'tools_fach')!.parts[0]!.root
+
+  it.each([
+    ['the built-in index', () => fachinfoFallback(''), { antib: 1, antik: 6, car: 3, zytostatika: 20 }],
+    [
+      'an index with one key',
+      () => ({ carmustin: fachinfoFallback('').carmustin }),
+      { antib: 0, antik: 0, car: 0, zytostatika: 2 },
+    ],
+  ])(
+    'with %s: four headings, one labelled paragraph per key in order, links where the index has them',
+    async (_case, index, links) => {
+      services.state.fachinfos = index() as Record<string, unknown>
+      await nextTick()
+      const groups = read(root())
+      expect(groups.map(([id, ps]) => [id, ps.map(([key, label]) => [key, label])])).toEqual(
+        GROUPS.map(([id, subs]) => [id, subs.map(([key, name]) => [key, 'Fachinformation ' + name])]),
+      )
+      expect(Object.fromEntries(groups.map(([id, ps]) => [id, ps.reduce((n, [, , l]) => n + l, 0)]))).toEqual(links)
+      // Nothing else stands on the page: the headings and their paragraphs, each with its line break.
+      expect(root().children).toHaveLength(4 + 16)
+      expect(root().querySelectorAll('p.fachinfo-list > .fachinfo-intro + br')).toHaveLength(16)
     },
   )
 })
