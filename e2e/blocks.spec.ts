@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { E2E_ORIGIN } from '../scripts/testEnv.mjs'
+import { E2E_ACCOUNT_ORIGIN } from '../scripts/testEnv.mjs'
 import { signIn, viewContent } from './support/app'
 
 // The splash covers the page for seconds after each load; a style element of the page's own hides it
@@ -227,7 +227,10 @@ test('links, figure and the rendered caption', async ({ page }) => {
   await expect(page.locator('#ext-plain > a')).toHaveAttribute('target', '_blank')
   await expect(page.locator('#ext-plain > a')).toHaveAttribute('rel', 'noopener')
   expect(await page.locator('#ext-plain > a').innerHTML()).toBe('https://example.org/<wbr>a/<wbr>b')
-  await expect(page.locator('#fi-number > a')).toHaveAttribute('href', `${E2E_ORIGIN}/fachinfo/pdf/012718#view=FitH`)
+  await expect(page.locator('#fi-number > a')).toHaveAttribute(
+    'href',
+    `${E2E_ACCOUNT_ORIGIN}/fachinfo/pdf/012718#view=FitH`,
+  )
   // The name stands inside the link: its text markup stays, a picture (with its handler) does not.
   expect(await page.locator('#fi-number > a').innerHTML()).toBe('Fachinformation <b>Rituximab</b>')
   await expect(page.locator('#fi-full > a')).toHaveAttribute('href', 'https://example.org/fi.pdf')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { E2E_ORIGIN } from '../scripts/testEnv.mjs'
+import { E2E_ACCOUNT_ORIGIN, E2E_ORIGIN } from '../scripts/testEnv.mjs'
 import { signIn, viewContent } from './support/app'
 
 // The menu runs on the test builds' own tree: "Aktuelles" (news_feed), "Testseiten" (three fixture pages)
@@ -335,10 +335,13 @@ test.describe('home', () => {
     const bottom = page.locator('.app-badges-footer')
     await expect(top).toBeVisible()
     await expect(bottom).toBeHidden()
-    await expect(top.getByRole('link', { name: 'Appstore' })).toHaveAttribute('href', `${E2E_ORIGIN}/stores/appstore/`)
+    await expect(top.getByRole('link', { name: 'Appstore' })).toHaveAttribute(
+      'href',
+      `${E2E_ACCOUNT_ORIGIN}/stores/appstore/`,
+    )
     await expect(top.getByRole('link', { name: 'Playstore' })).toHaveAttribute(
       'href',
-      `${E2E_ORIGIN}/stores/playstore/`,
+      `${E2E_ACCOUNT_ORIGIN}/stores/playstore/`,
     )
     await expect(top.getByRole('img', { name: 'Appstore Link' })).toHaveJSProperty('complete', true)
     expect(

@@ -105,14 +105,17 @@ test('with the start-up request failing, the index page lists the built-in docum
     expect(paragraphs.flatMap((p) => p.links)).toHaveLength(count)
     hrefs.push(...paragraphs.flatMap((p) => p.hrefs))
   }
-  // Every document is a PDF of the stand-in: the public service by number, or the app server's upload. (The test
-  // build serves both from the app's own origin, where a click counts as a page of the app; the leave dialog of
-  // a document link is shown with the server's index below.)
+  // Every document is a PDF of the stand-in: the public service by number (on the origin that stands for the
+  // other sites), or the app server's upload.
   for (const href of hrefs) {
     expect(href).toMatch(/\/fachinfo\/pdf\/\d{6}#view=FitH$|\/api\/fi_uploads\/[\w.]+\.pdf$/)
     const res = await request.get(href)
     expect({ href, type: res.headers()['content-type'] }).toEqual({ href, type: expect.stringMatching(/pdf/) })
   }
+  // A document of the public service is another site: its link asks before it leaves the app.
+  await page.locator('#tools_fach .fi-link a').first().click()
+  await expect(leaveDialog(page).locator('.modal-title')).toHaveText('Sie verlassen jetzt unsere App')
+  await expect(page).toHaveURL(/\/tools_fach$/)
 })
 
 test('a server index with one key links only that substance; every other paragraph keeps its label', async ({

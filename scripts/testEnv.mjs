@@ -8,7 +8,8 @@ export const E2E_ACCOUNT_ORIGIN = `http://127.0.0.1:${E2E_ACCOUNT_PORT}`
 
 /**
  * Build settings that point every address of the app at a stand-in server on the given origin, and the
- * account site at its own origin (as in production, where it is another site than the app's).
+ * account site and the other outside services at a second origin (as in production, where they are other
+ * sites than the app's).
  */
 export function standinAddresses(origin, accountOrigin) {
   return {
@@ -16,11 +17,11 @@ export function standinAddresses(origin, accountOrigin) {
     VITE_KV_API_URL: `${origin}/api/`,
     VITE_DEV_API_URL: `${origin}/api/`,
     VITE_ACCOUNT_BASE_URL: `${accountOrigin}/`,
-    VITE_FACHINFO_BASE_URL: `${origin}/fachinfo/`,
+    VITE_FACHINFO_BASE_URL: `${accountOrigin}/fachinfo/`,
     VITE_ANALYTICS_BASE_URL: `${origin}/analytics/`,
-    VITE_SUPPORTIVE_APP_URL: `${origin}/supportive/`,
-    VITE_APP_STORE_URL: `${origin}/stores/appstore/`,
-    VITE_PLAY_STORE_URL: `${origin}/stores/playstore/`,
+    VITE_SUPPORTIVE_APP_URL: `${accountOrigin}/supportive/`,
+    VITE_APP_STORE_URL: `${accountOrigin}/stores/appstore/`,
+    VITE_PLAY_STORE_URL: `${accountOrigin}/stores/playstore/`,
   }
 }
 

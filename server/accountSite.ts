@@ -7,7 +7,9 @@ import {
   MIN_PASSWORD_LENGTH,
   type AccountStore,
 } from './accounts.ts'
+import { mountFachinfoService } from './placeholderDocuments.ts'
 import { FRAME_HEADERS } from './securityHeaders.ts'
+import { mountSupportiveApp } from './supportiveApp.ts'
 
 /** Where the account site's German pages live; the app's `kvAccountUrl` points here. */
 export const ACCOUNT_PREFIX = '/de/account/'
@@ -89,19 +91,25 @@ const notFound = () => page('Seite nicht gefunden', '<p>Diese Seite gibt es nich
 
 /**
  * The stand-in of the family's account site, served on an origin of its own as in production:
- * registration, password recovery and the logout page below `ACCOUNT_PREFIX`.
+ * registration, password recovery and the logout page below `ACCOUNT_PREFIX`. The same origin stands for the
+ * other outside services the app links to (the prescribing-information documents, the supportive-therapy
+ * app): like them in production, it is another site than the app's, so the app's links treat it as outside.
  */
 export function accountSite(accounts: AccountStore): Hono {
   const app = new Hono()
   app.use('*', async (c, next) => {
     await next()
+    c.res.headers.set('X-Frame-Options', FRAME_HEADERS['X-Frame-Options'])
+    c.res.headers.set('Referrer-Policy', 'no-referrer')
+    // A document is shown by the browser's own viewer, which a policy for pages would keep from running.
+    if (c.res.headers.get('Content-Type')?.startsWith('application/pdf')) return
     c.res.headers.set(
       'Content-Security-Policy',
       `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${FRAME_HEADERS['Content-Security-Policy']}`,
     )
-    c.res.headers.set('X-Frame-Options', FRAME_HEADERS['X-Frame-Options'])
-    c.res.headers.set('Referrer-Policy', 'no-referrer')
   })
+  mountFachinfoService(app)
+  mountSupportiveApp(app)
   // Its forms are a few short fields.
   app.use('*', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.html(page('Anfrage zu groß', ''), 413) }))
   app.get('/', (c) => c.redirect(ACCOUNT_PREFIX.replace(/\/$/, '')))

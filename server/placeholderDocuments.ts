@@ -54,11 +54,19 @@ export function placeholderPdf(): Uint8Array<ArrayBuffer> {
  * documents (`<api>/fi_uploads/<file>`): every document number and file name gets the one placeholder.
  */
 export function mountPlaceholderDocuments(app: Hono, apiPrefix: string): void {
-  const pdf = placeholderPdf()
-  const send = () =>
-    new Response(pdf, {
-      headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': 'inline; filename="fachinformation.pdf"' },
-    })
-  app.get(FACHINFO_PREFIX + 'pdf/:number', send)
-  app.get(apiPrefix + UPLOADS_PATH + ':file', send)
+  mountFachinfoService(app)
+  app.get(apiPrefix + UPLOADS_PATH + ':file', sendPlaceholder)
+}
+
+/** The public prescribing-information service alone, for the origin that stands for the other sites. */
+export function mountFachinfoService(app: Hono): void {
+  app.get(FACHINFO_PREFIX + 'pdf/:number', sendPlaceholder)
+}
+
+let pdf: ReturnType<typeof placeholderPdf> | undefined
+function sendPlaceholder(): Response {
+  pdf ??= placeholderPdf()
+  return new Response(pdf, {
+    headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': 'inline; filename="fachinformation.pdf"' },
+  })
 }

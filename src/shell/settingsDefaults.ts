@@ -48,7 +48,10 @@ export interface DeploymentSettings {
 }
 
 const STANDIN = 'http://localhost:8080/'
-/** The stand-in's account site: an origin of its own, as the family's account site is another site than the app. */
+/**
+ * The stand-in's second origin: the account site and the other outside services (documents, supportive-therapy
+ * app, stores), which in production are other sites than the app, so that the app's links treat them as outside.
+ */
 const STANDIN_ACCOUNTS = 'http://localhost:8081/'
 
 export const defaultSettings: Readonly<DeploymentSettings> = Object.freeze({
@@ -59,12 +62,12 @@ export const defaultSettings: Readonly<DeploymentSettings> = Object.freeze({
   kvApiUrl: STANDIN + 'api/',
   devApiUrl: STANDIN + 'api/',
   accountBaseUrl: STANDIN_ACCOUNTS,
-  appStoreUrl: STANDIN + 'stores/appstore/',
-  playStoreUrl: STANDIN + 'stores/playstore/',
-  fachinfoBaseUrl: STANDIN + 'fachinfo/',
+  appStoreUrl: STANDIN_ACCOUNTS + 'stores/appstore/',
+  playStoreUrl: STANDIN_ACCOUNTS + 'stores/playstore/',
+  fachinfoBaseUrl: STANDIN_ACCOUNTS + 'fachinfo/',
   analyticsBaseUrl: STANDIN + 'analytics/',
   subPathHosts: ['dev-apps.', 'nhl.karvolen-apps.'],
-  supportiveAppUrl: STANDIN + 'supportive/',
+  supportiveAppUrl: STANDIN_ACCOUNTS + 'supportive/',
   contactMail: 'kontakt@karvolen.example',
   publisherName: 'Musterverlag GmbH',
   publisherDepartment: 'Redaktion',

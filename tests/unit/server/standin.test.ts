@@ -95,6 +95,18 @@ describe('stand-in account site', () => {
     expect(await (await s.accountSite.request('/de/account/register')).text()).toContain('Kostenlos registrieren')
     expect(await (await s.app.request('/de/account/register')).text()).not.toContain('Kostenlos registrieren')
   })
+
+  it('also stands for the other outside sites: the document service and the supportive-therapy app', async () => {
+    const s = standin()
+    const doc = await s.accountSite.request('/fachinfo/pdf/012718')
+    expect([doc.status, doc.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    // The browser's document viewer would not run under a policy made for pages.
+    expect(doc.headers.get('content-security-policy')).toBeNull()
+    expect(doc.headers.get('x-frame-options')).toBe('DENY')
+    const supportive = await s.accountSite.request('/supportive/more_experts?al=1')
+    expect(await supportive.text()).toContain('more_experts')
+    expect(supportive.headers.get('content-security-policy')).toContain("default-src 'none'")
+  })
 })
 
 describe('stand-in frame headers', () => {
