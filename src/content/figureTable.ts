@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 import type { ImageEntry } from './types'
 
 /**
@@ -8,19 +9,11 @@ import type { ImageEntry } from './types'
 export class FigureTable {
   /** By folder; empty until loaded. Kept raw: the lists are constant and frozen. */
   readonly images: Record<string, ImageEntry[]> = markRaw({})
-  private loading: Promise<void> | undefined
 
   /** Loads the table once; a failed load (offline) is tried again with the next page. */
-  load(): Promise<void> {
-    this.loading ??= import('./ImageService').then(
-      (m) => {
-        Object.assign(this.images, new m.ImageService().images)
-      },
-      (err: unknown) => {
-        this.loading = undefined
-        throw err
-      },
-    )
-    return this.loading
-  }
+  readonly load = loadOnce(() =>
+    import('./ImageService').then((m) => {
+      Object.assign(this.images, new m.ImageService().images)
+    }),
+  )
 }

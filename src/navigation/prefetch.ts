@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { prefetchTemplate } from '@/shell/templates'
+import { prefetchPageAt } from '@/shell/router'
 
 const VIEW_NAME = /^[A-Za-z0-9_]+$/
 const asked = new Set<string>()
@@ -11,7 +11,5 @@ const asked = new Set<string>()
 export function prefetchView(router: Router, name: string): void {
   if (asked.has(name) || !VIEW_NAME.test(name)) return
   asked.add(name)
-  const record = router.resolve('/' + name).matched.at(-1)
-  const template = record?.meta.template
-  if (typeof template === 'string' && template) prefetchTemplate(template)
+  prefetchPageAt(router, '/' + name)
 }

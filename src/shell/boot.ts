@@ -8,7 +8,7 @@ import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
 import { prefetchBlocks, prepareBlocks } from './blocks/load'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
-import { createAppRouter, prefetchStartPage } from './router'
+import { createAppRouter, prefetchStartPage, whenFirstPageShown } from './router'
 import { exposeRootState } from './RootState'
 import { prepareStore, services, setRouter } from './services'
 import { settings } from './settings'
@@ -78,7 +78,7 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   const router = createAppRouter(!!getBridge()?.device, contentRoutes())
   // A deep link's page is fetched while the store opens and the start-up runs, not after them, and with it
   // the figure table that a page's first render waits for.
-  if (prefetchStartPage(router)) void import('@/content/ImageService').catch(() => undefined)
+  if (prefetchStartPage(router)) void services.images.load().catch(() => undefined)
   await prepareStore()
   setRouter(router)
   const vueApp = createApp(AppShell)
@@ -93,10 +93,7 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   await nextTask()
   vueApp.mount('#app')
   // What the first screen does not need is fetched once it is shown, so that it does not compete with it.
-  void router.isReady().then(
-    () => whenIdle(() => void loadSanitizer(), 2000),
-    () => undefined,
-  )
+  whenFirstPageShown(router, () => void loadSanitizer())
   // The first page change should not wait for the blocks and the figure table: fetched once the start is done.
   whenIdle(prefetchBlocks, 3000)
 }

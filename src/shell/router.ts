@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { whenIdle } from '@/platform/nextTask'
 import { baseRoutes, notFoundRoute, toRouteRecord } from './baseRoutes'
 import { fixtureTemplates, prefetchTemplate } from './templates'
 
@@ -43,13 +44,23 @@ export function createAppRouter(isApp: boolean, extraRoutes: RouteRecordRaw[] = 
   })
 }
 
-/**
- * Starts loading the page template of the address the app starts on, before the router takes it; true when
- * that address names a page.
- */
-export function prefetchStartPage(router: Router): boolean {
-  const template = router.resolve(router.options.history.location).matched.at(-1)?.meta.template
+/** Starts loading the page template of an address; true when the address names a page. */
+export function prefetchPageAt(router: Router, address: string): boolean {
+  const template = router.resolve(address).matched.at(-1)?.meta.template
   if (typeof template !== 'string' || !template) return false
   prefetchTemplate(template)
   return true
+}
+
+/** The page of the address the app starts on, fetched before the router takes that address. */
+export function prefetchStartPage(router: Router): boolean {
+  return prefetchPageAt(router, router.options.history.location)
+}
+
+/** Runs fn when the browser is idle after the start address's page is shown: for what that page does not need. */
+export function whenFirstPageShown(router: Router, fn: () => void): void {
+  void router.isReady().then(
+    () => whenIdle(fn, 2000),
+    () => undefined,
+  )
 }

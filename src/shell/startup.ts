@@ -1,11 +1,11 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { getBridge } from '@/platform/bridge'
-import { whenIdle } from '@/platform/nextTask'
 import { pushAnalytics } from '@/platform/analyticsQueue'
 import { loadToasts } from '@/platform/toast'
 import { loadWithBlocks } from './blocks/load'
 import { bindBodyClasses } from './bodyClasses'
 import { createRootFunctions } from './rootFunctions'
+import { whenFirstPageShown } from './router'
 import type { AppRecord } from './RootState'
 import type { Services } from './services'
 import { setViewLoadedHandler } from './viewEvents'
@@ -85,10 +85,7 @@ export function runStartup(s: Services, win: Window = window): void {
   pushAnalytics(['setSiteId', config.analyticsSiteId])
   pushAnalytics(['setCustomUrl', config.webUrl])
   // Its commands wait in the queue: the tracker itself comes once the start address's page is shown.
-  void router.isReady().then(
-    () => whenIdle(() => void import('@/platform/analyticsTracker').then((m) => m.startTracker(win)), 2000),
-    () => undefined,
-  )
+  whenFirstPageShown(router, () => void import('@/platform/analyticsTracker').then((m) => m.startTracker(win)))
 
   // 4.
   const fns = createRootFunctions({ state, router, config, data, db, globals, nav, modal, root, win })

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import names from 'virtual:page-template-names'
+import { loadOnce } from '@/platform/loadOnce'
 import { blocksReady } from './blocks/load'
 
 type Loader = () => Promise<{ default: Component }>
@@ -10,19 +11,8 @@ type Loader = () => Promise<{ default: Component }>
 // of their own that the first page load (or prefetch) fetches. Both come from the globs in
 // scripts/pageTemplates.ts.
 const known = new Set(names)
-let loaders: Promise<Record<string, Loader>> | undefined
-
-function registry(): Promise<Record<string, Loader>> {
-  // A failed fetch is tried again with the next load, the way a failed page chunk is.
-  loaders ??= import('virtual:page-template-loaders').then(
-    (m) => m.default,
-    (err: unknown) => {
-      loaders = undefined
-      throw err
-    },
-  )
-  return loaders
-}
+// A failed fetch is tried again with the next load, the way a failed page chunk is.
+const registry = loadOnce(() => import('virtual:page-template-loaders').then((m) => m.default))
 
 export function hasTemplate(path: string): boolean {
   return known.has(path)

@@ -1,8 +1,14 @@
 import type { App } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 
 let target: App | undefined
 let blocks: typeof import('./index') | undefined
-let loading: Promise<void> | undefined
+const loadBlocks = loadOnce(() =>
+  import('./index').then((m) => {
+    blocks = m
+    if (target) m.installBlocks(target)
+  }),
+)
 const alsoNeeded: (() => Promise<unknown>)[] = []
 
 /** The app the page blocks are registered on once they have loaded. */
@@ -23,17 +29,7 @@ export function loadWithBlocks(load: () => Promise<unknown>): void {
  * template.
  */
 export function blocksReady(): Promise<void> {
-  loading ??= import('./index').then(
-    (m) => {
-      blocks = m
-      if (target) m.installBlocks(target)
-    },
-    (err: unknown) => {
-      loading = undefined
-      throw err
-    },
-  )
-  return Promise.all([loading, ...alsoNeeded.map((load) => load())]).then(() => undefined)
+  return Promise.all([loadBlocks(), ...alsoNeeded.map((load) => load())]).then(() => undefined)
 }
 
 /** Loads the page blocks and what comes with them before the first page needs them; a failure waits for that page. */

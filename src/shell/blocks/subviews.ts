@@ -1,4 +1,5 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 import { hasTemplate, templateLoader } from '@/shell/templates'
 import { blocksReady } from './load'
 
@@ -6,7 +7,7 @@ type Loader = () => Promise<{ default: Component }>
 
 const cache = new Map<string, Component>()
 const NONE: Component = { render: () => null }
-let registry: Promise<Record<string, Loader>> | undefined
+const registry = loadOnce(() => import('@/shell/subviewTemplates').then((m) => m.subviewModules))
 
 /**
  * The loader of a subview template (settling, like a page's, once the page blocks are registered), or null when
@@ -16,14 +17,7 @@ let registry: Promise<Record<string, Loader>> | undefined
 export async function subviewLoader(path: string): Promise<Loader | null> {
   // The browser tests' subviews stand in the page registry.
   if (hasTemplate(path)) return templateLoader(path)
-  registry ??= import('@/shell/subviewTemplates').then(
-    (m) => m.subviewModules,
-    (e: unknown) => {
-      registry = undefined
-      throw e
-    },
-  )
-  const load = (await registry)[path]
+  const load = (await registry())[path]
   return load ? () => Promise.all([load(), blocksReady()]).then(([m]) => m) : null
 }
 
