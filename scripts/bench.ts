@@ -2,13 +2,14 @@
 // Measures the budgets that are reported, not asserted: the store key derivation and the cost of one store
 // read or write after it; then, on a production build served by the stand-in, the gzip size of what the shell
 // page loads up front, Lighthouse (mobile) on the home screen and on the heaviest content page, and how close
-// a route change comes to loading a static page.
-// Usage: node --import tsx scripts/bench.ts [--no-browser]
+// a route change comes to loading a static page; last the interactive graphics (tick time, heap, chunk sizes).
+// Usage: node --import tsx scripts/bench.ts [--no-browser | --graphics-only]
 
 import { performance } from 'node:perf_hooks'
 import { createStoreCipher, deriveStoreKey } from '../src/platform/storeCipher'
 import { DB } from '../src/shell/DB'
 import { defaultSettings } from '../src/shell/settingsDefaults'
+import { benchGraphicsRuntime, CYCLES, graphicsChunks, PHONE_SLOWDOWN, TICKS } from './benchGraphics'
 import { benchLighthouse, LIGHTHOUSE_RUNS, type LighthouseFigures } from './benchLighthouse'
 import { benchRouteChange, CPU_SLOWDOWN, ROUTE_RUNS } from './benchRoute'
 import { PortPool, renderBlockingCss, startSite } from './benchSite'
@@ -28,6 +29,9 @@ const BUDGET = {
   bestPractices: 100,
   homeTransferredKb: 250,
   routeRatio: 1.5,
+  tickMeanMs: 5,
+  tickP95Ms: 8,
+  heapGrowthMb: 0.5,
 }
 
 function memoryStorage(): Storage {
@@ -150,6 +154,7 @@ async function benchSite(): Promise<void> {
   try {
     console.log(`serving it on ${site.origin}`)
     benchBundle(site.distDir)
+    printGraphicsChunks(site.distDir)
     const route = await benchRouteChange(site, executablePath)
     const w = route.heaviest
     console.log(
@@ -185,9 +190,57 @@ async function benchSite(): Promise<void> {
   } finally {
     await site.stop()
   }
+  await benchGraphics(ports, executablePath)
+}
+
+function printGraphicsChunks(distDir: string): void {
+  const chunks = graphicsChunks(distDir)
+  if (!chunks.length) console.log('graphics chunks: none found in the build manifest')
+  for (const c of chunks)
+    console.log(`graphics chunk ${c.name}: ${kb(c.gzip).toFixed(1)} KB gzip (${c.file}, no budget)`)
+}
+
+async function benchGraphics(ports: PortPool, executablePath: string): Promise<void> {
+  console.log('building the test app for the graphics figures …')
+  const g = await benchGraphicsRuntime(ports, executablePath)
+  const [bw, bh] = g.canvas.buffer
+  const [cw, ch] = g.canvas.css
+  console.log(
+    `graphics: the test graphic's frame of ${g.shapes} shapes at 30 fps, device-pixel ratio 2 ` +
+      `(canvas buffer ${bw}×${bh} for ${cw}×${ch} px), ${TICKS} ticks each`,
+  )
+  const ms = (x: number) => `${x.toFixed(2)} ms`
+  const t = g.desktop
+  figure('graphics tick, mean', ms(t.mean), `≤ ${BUDGET.tickMeanMs} ms`, t.mean <= BUDGET.tickMeanMs)
+  figure('graphics tick, 95th percentile', ms(t.p95), `≤ ${BUDGET.tickP95Ms} ms`, t.p95 <= BUDGET.tickP95Ms)
+  // The phone figure has no budget of its own: it shows how much of a 30 fps frame (33 ms) a slow phone spends.
+  console.log(
+    `graphics tick, CPU ${PHONE_SLOWDOWN}× slower (phone): mean ${ms(g.phone.mean)}, ` +
+      `95th percentile ${ms(g.phone.p95)} (no budget; a frame at 30 fps lasts 33 ms)`,
+  )
+  const mb = (bytes: number) => bytes / (1024 * 1024)
+  const growth = mb(g.heapAfterLast - g.heapAfterFirst)
+  figure(
+    `graphics heap growth from build-and-destroy cycle 1 to ${CYCLES}`,
+    `${growth.toFixed(2)} MB (${mb(g.heapAfterFirst).toFixed(2)} → ${mb(g.heapAfterLast).toFixed(2)} MB after collection)`,
+    `≤ ${BUDGET.heapGrowthMb} MB`,
+    growth <= BUDGET.heapGrowthMb,
+  )
+}
+
+/** The graphics figures alone: the production build for the chunk sizes, then the test build. */
+async function benchGraphicsOnly(): Promise<void> {
+  const executablePath = findChromium()
+  const ports = new PortPool()
+  console.log('building the production app for the chunk sizes …')
+  const site = await startSite(ports)
+  await site.stop()
+  printGraphicsChunks(site.distDir)
+  await benchGraphics(ports, executablePath)
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--graphics-only')) return benchGraphicsOnly()
   await benchStore()
   if (process.argv.includes('--no-browser')) return
   await benchSite()

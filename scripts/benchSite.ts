@@ -64,17 +64,28 @@ async function waitForHealth(origin: string, server: ChildProcess, log: () => st
   throw new Error(`the stand-in server did not answer on ${origin} within 20 s:\n${log()}`)
 }
 
-/** Builds the production app for the two ports into BENCH_DIST and serves it with the stand-in. */
-export async function startSite(ports: PortPool): Promise<Site> {
+export interface SiteOptions {
+  /** A test build: the fixture pages in, the stand-in in test mode. */
+  fixtures?: boolean
+  distDir?: string
+}
+
+/**
+ * Builds the production app (or, with `fixtures`, the test build) for the two ports into BENCH_DIST and serves
+ * it with the stand-in. The build's manifest (.vite/manifest.json) tells which chunk holds which module.
+ */
+export async function startSite(ports: PortPool, options: SiteOptions = {}): Promise<Site> {
   const port = await ports.take()
   const accountPort = await ports.take()
   const origin = `http://127.0.0.1:${port}`
   const addresses = standinAddresses(origin, `http://127.0.0.1:${accountPort}`)
-  const built = spawnSync('node_modules/.bin/vite', ['build', '--outDir', BENCH_DIST, '--emptyOutDir'], {
-    env: { ...process.env, ...addresses, VITE_TEST_FIXTURES: '' },
+  const dist = options.distDir ?? BENCH_DIST
+  const testMode = options.fixtures ? '1' : ''
+  const built = spawnSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--manifest'], {
+    env: { ...process.env, ...addresses, VITE_TEST_FIXTURES: testMode },
     encoding: 'utf8',
   })
-  if (built.status !== 0) throw new Error(`the production build failed:\n${built.stdout}\n${built.stderr}`)
+  if (built.status !== 0) throw new Error(`the build failed:\n${built.stdout}\n${built.stderr}`)
 
   const user = 'demo@karvolen.example'
   const password = randomBytes(18).toString('base64url')
@@ -85,8 +96,8 @@ export async function startSite(ports: PortPool): Promise<Site> {
       PORT: String(port),
       ACCOUNT_PORT: String(accountPort),
       HOST: '127.0.0.1',
-      DIST_DIR: BENCH_DIST,
-      STANDIN_TEST_MODE: '',
+      DIST_DIR: dist,
+      STANDIN_TEST_MODE: testMode,
       STANDIN_DEMO_USER: user,
       STANDIN_DEMO_PASSWORD: password,
     },
@@ -107,7 +118,7 @@ export async function startSite(ports: PortPool): Promise<Site> {
     await stop()
     throw error
   }
-  return { origin, distDir: resolve(BENCH_DIST), user, password, stop }
+  return { origin, distDir: resolve(dist), user, password, stop }
 }
 
 // ---- what a user does

@@ -1,0 +1,154 @@
+/// <reference lib="dom" />
+// The interactive-graphics figures of `npm run bench`: on a test build, the fixture page's test graphic at a
+// device-pixel ratio of 2, its frame of many shapes ticking at 30 fps, once at full speed and once with the CPU
+// slowed down as on a phone; the heap after build and destroy cycles; and, from the production build, the gzip
+// size of each chunk the graphics load.
+
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
+import type { GraphicsFixture } from '../src/fixtures/graphics/journal'
+import { SHAPE_COUNT, TARGETS, TEST_CANVAS } from '../src/fixtures/graphics/layout'
+import { logInTo, startSite, type PortPool } from './benchSite'
+
+export const TICKS = 300
+const WARM_UP_TICKS = 30
+export const PHONE_SLOWDOWN = 4
+export const CYCLES = 10
+const DPR = 2
+const FIXTURE = '/fixture_graphics'
+const FIXTURE_TEMPLATE = 'fixtures/views/fixture_graphics'
+
+export interface TickFigures {
+  mean: number
+  p95: number
+  ticks: number
+}
+
+export interface GraphicsFigures {
+  shapes: number
+  /** The canvas buffer and its displayed size, in px. */
+  canvas: { buffer: number[]; css: number[] }
+  desktop: TickFigures
+  phone: TickFigures
+  /** JS heap in bytes after forced collection, after the first and after the last build-and-destroy cycle. */
+  heapAfterFirst: number
+  heapAfterLast: number
+}
+
+export interface ChunkSize {
+  name: string
+  file: string
+  gzip: number
+}
+
+function tickFigures(times: number[]): TickFigures {
+  const sorted = [...times].sort((a, b) => a - b)
+  const mean = times.reduce((s, t) => s + t, 0) / times.length
+  // nearest rank
+  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)]!
+  return { mean, p95, ticks: times.length }
+}
+
+function fixture<T>(page: Page, run: (f: GraphicsFixture, arg: number) => T | Promise<T>, arg = 0): Promise<T> {
+  return page.evaluate(`(${run.toString()})(window.__graphicsFixture, ${arg})`) as Promise<T>
+}
+
+async function measure(page: Page): Promise<TickFigures> {
+  await fixture(page, (f, n) => f.measureTicks(n), WARM_UP_TICKS)
+  return tickFigures(await fixture(page, (f, n) => f.measureTicks(n), TICKS))
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  // twice: the first pass may leave garbage that only a finaliser of that pass released
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Opens the fixture page on a test build at a device-pixel ratio of 2 and takes the graphics figures. */
+export async function benchGraphicsRuntime(ports: PortPool, executablePath: string): Promise<GraphicsFigures> {
+  const site = await startSite(ports, { fixtures: true, distDir: 'dist-test-bench' })
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext({ deviceScaleFactor: DPR, viewport: { width: 800, height: 700 } })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await logInTo(page, site, FIXTURE, FIXTURE_TEMPLATE)
+    // the host's start timer builds the graphic 2000 ms after the page is in place
+    await page.waitForFunction(() => (window.__graphicsFixture?.frame() ?? -1) === 0, null, { timeout: 15_000 })
+    const canvas = await page.evaluate((id) => {
+      const c = document.getElementById(id) as HTMLCanvasElement
+      return { buffer: [c.width, c.height], css: [c.clientWidth, c.clientHeight] }
+    }, TEST_CANVAS)
+
+    await fixture(page, (f, n) => f.jump(n), TARGETS.B_shapes)
+    const desktop = await measure(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN })
+    const phone = await measure(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+    let heapAfterFirst = 0
+    let heapAfterLast = 0
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      await fixture(page, (f) => f.build())
+      await fixture(page, (f) => f.destroy())
+      if (cycle === 1) heapAfterFirst = await heapAfterCollection(cdp)
+      if (cycle === CYCLES) heapAfterLast = await heapAfterCollection(cdp)
+    }
+    return { shapes: SHAPE_COUNT, canvas, desktop, phone, heapAfterFirst, heapAfterLast }
+  } finally {
+    await browser.close()
+    await site.stop()
+  }
+}
+
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  isEntry?: boolean
+}
+
+const gzipOf = (distDir: string, file: string) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length
+
+/**
+ * The chunks of a production build that the graphics load: the shared ones of the compositions (the runtime
+ * and the frame, told apart by what they hold), each composition's own, and the one holding the host.
+ */
+export function graphicsChunks(distDir: string): ChunkSize[] {
+  const path = join(distDir, '.vite', 'manifest.json')
+  if (!existsSync(path)) return []
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>
+  const compositions = Object.keys(manifest)
+    .filter((k) => /^src\/graphics\/compositions\/\w+_int_\w+\.ts$/.test(k))
+    .sort()
+  const shared = new Set<string>()
+  for (const key of compositions)
+    for (const dep of manifest[key]!.imports ?? []) if (!manifest[dep]?.isEntry) shared.add(dep)
+
+  const sizes: ChunkSize[] = []
+  for (const key of shared) {
+    const file = manifest[key]!.file
+    const code = readFileSync(join(distDir, file), 'utf8')
+    const runtime = code.includes('LoadQueue') && code.includes('Ticker')
+    // an error text of the symbol builder, which minification keeps
+    const frame = code.includes('unknown symbol ')
+    const name = runtime && frame ? 'runtime + frame' : runtime ? 'runtime' : frame ? 'frame' : `shared ${key}`
+    sizes.push({ name, file, gzip: gzipOf(distDir, file) })
+  }
+  for (const key of compositions) {
+    const file = manifest[key]!.file
+    sizes.push({ name: key.replace(/^.*\/(\w+)\.ts$/, '$1'), file, gzip: gzipOf(distDir, file) })
+  }
+  const hostKey = manifest['src/graphics/host.ts'] ? 'src/graphics/host.ts' : 'src/views/aggres/aggres_diffus.vue'
+  const host = manifest[hostKey]
+  if (host)
+    sizes.push({
+      name: hostKey.endsWith('host.ts') ? 'host' : 'host (the whole DLBCL page chunk)',
+      file: host.file,
+      gzip: gzipOf(distDir, host.file),
+    })
+  return sizes
+}

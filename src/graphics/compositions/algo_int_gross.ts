@@ -1,0 +1,26 @@
+import cjs from '@/platform/createjs'
+import { defineComposition } from '../frame/library'
+import type { CompositionModule } from '../frame/types'
+import { ALGO_PREFIX, COMMON_PROPERTIES, HOME_SIZE, standInRoot } from './shared'
+
+const name = 'algo_int_gross'
+
+const factory = defineComposition({
+  name,
+  properties: {
+    width: 600,
+    height: 370,
+    ...COMMON_PROPERTIES,
+    manifest: [{ src: 'graphics/images/home.png', id: 'home' }],
+    preloads: [],
+  },
+  bitmaps: { home: HOME_SIZE },
+  prefix: ALGO_PREFIX,
+  actionFrames: [0, 1, 2, 3, 4, 7, 8],
+  root: standInRoot([292.9, 185, 307.1, 250.8]),
+})
+
+;(window.createComposition ??= {})[name] = factory
+
+const composition: CompositionModule = { name, factory, runtime: cjs }
+export default composition

@@ -1,0 +1,22 @@
+import cjs from '@/platform/createjs'
+import { defineComposition } from '../frame/library'
+import type { CompositionModule } from '../frame/types'
+import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages, standInRoot } from './shared'
+
+const name = 'diag_int_gross'
+
+const { manifest, bitmaps } = diagnosticsImages('diag_gross', ['hansclassifier_kurz', 'hansclassifier_kurzaktiv'])
+
+const factory = defineComposition({
+  name,
+  properties: { width: 600, height: 370, ...COMMON_PROPERTIES, manifest, preloads: [] },
+  bitmaps,
+  prefix: DIAG_PREFIX,
+  actionFrames: [0, 1, 7, 10],
+  root: standInRoot([295, 185, 305, 190]),
+})
+
+;(window.createComposition ??= {})[name] = factory
+
+const composition: CompositionModule = { name, factory, runtime: cjs }
+export default composition
