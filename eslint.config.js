@@ -17,6 +17,7 @@ export default defineConfig(
       'reports/**',
       'public/anim/**',
       'node_modules/**',
+      'src/graphics/*/artwork/*.gen.ts',
     ],
   },
   js.configs.recommended,

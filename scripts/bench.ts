@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks'
 import { createStoreCipher, deriveStoreKey } from '../src/platform/storeCipher'
 import { DB } from '../src/shell/DB'
 import { defaultSettings } from '../src/shell/settingsDefaults'
-import { benchGraphicsRuntime, CYCLES, graphicsChunks, PHONE_SLOWDOWN, TICKS } from './benchGraphics'
+import { artworkChunks, benchGraphicsRuntime, CYCLES, graphicsChunks, PHONE_SLOWDOWN, TICKS } from './benchGraphics'
 import { benchLighthouse, LIGHTHOUSE_RUNS, type LighthouseFigures } from './benchLighthouse'
 import { benchRouteChange, CPU_SLOWDOWN, ROUTE_RUNS } from './benchRoute'
 import { PortPool, renderBlockingCss, startSite } from './benchSite'
@@ -198,6 +198,10 @@ function printGraphicsChunks(distDir: string): void {
   if (!chunks.length) console.log('graphics chunks: none found in the build manifest')
   for (const c of chunks)
     console.log(`graphics chunk ${c.name}: ${kb(c.gzip).toFixed(1)} KB gzip (${c.file}, no budget)`)
+  for (const a of artworkChunks(distDir)) {
+    const where = a.chunk ? `in ${a.chunk.file}, ${kb(a.chunk.gzip).toFixed(1)} KB gzip` : 'in no chunk of the build'
+    console.log(`graphics artwork ${a.module}: ${kb(a.gzip).toFixed(1)} KB gzip as generated (${where}, no budget)`)
+  }
 }
 
 async function benchGraphics(ports: PortPool, executablePath: string): Promise<void> {

@@ -4,7 +4,7 @@
 // slowed down as on a phone; the heap after build and destroy cycles; and, from the production build, the gzip
 // size of each chunk the graphics load.
 
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
@@ -151,4 +151,41 @@ export function graphicsChunks(distDir: string): ChunkSize[] {
       gzip: gzipOf(distDir, host.file),
     })
   return sizes
+}
+
+export interface ArtworkSize {
+  /** The generated module, from the project root. */
+  module: string
+  /** gzip of the generated module as committed. */
+  gzip: number
+  /** The build chunk that carries its outlines, and that chunk's gzip; absent before a build. */
+  chunk?: { file: string; gzip: number }
+}
+
+/**
+ * The generated artwork modules (the graphics' outlines) and the production chunk each lands in, found by its
+ * first outline string, which minification keeps as it is.
+ */
+export function artworkChunks(distDir: string, root = process.cwd()): ArtworkSize[] {
+  const graphics = join(root, 'src', 'graphics')
+  const modules: string[] = []
+  for (const dir of existsSync(graphics) ? readdirSync(graphics) : []) {
+    const art = join(graphics, dir, 'artwork')
+    if (!existsSync(art)) continue
+    for (const n of readdirSync(art).sort())
+      if (n.endsWith('.gen.ts')) modules.push(join('src', 'graphics', dir, 'artwork', n))
+  }
+  const assets = join(distDir, 'assets')
+  const chunks = existsSync(assets) ? readdirSync(assets).filter((n) => n.endsWith('.js')) : []
+  const code = new Map(chunks.map((n) => [n, readFileSync(join(assets, n), 'utf8')]))
+  return modules.map((module) => {
+    const source = readFileSync(join(root, module), 'utf8')
+    const first = /^ {2}("[^"]+"),$/m.exec(source)?.[1]
+    const marker = first ? (JSON.parse(first) as string) : undefined
+    const found = marker ? [...code].find(([, c]) => c.includes(marker))?.[0] : undefined
+    const gzip = gzipSync(source, { level: 9 }).length
+    return found
+      ? { module, gzip, chunk: { file: `assets/${found}`, gzip: gzipOf(distDir, `assets/${found}`) } }
+      : { module, gzip }
+  })
 }

@@ -1,32 +1,61 @@
 // Draws the app's placeholder pictures as PNG files: the store badges and the app title of the home screen,
 // the tab and home-screen icons (the mark of the app's logo), and one logo per entry of the logo table
-// (sponsors, partner societies, the family's own). Plain shapes and a small pixel font of our own; the final
-// artwork replaces them file by file.
+// (sponsors, partner societies, the family's own). Plain shapes, and text from PT Sans Narrow's outlines (a dev
+// dependency: only the pictures ship); the final artwork replaces them file by file.
+// The pictures with text are drawn at twice the size the pages show them at, so that they stay sharp on
+// high-density screens; the pages fix their shown size (height or width), never the files.
 // Run once with `node scripts/makeImages.mjs`; the results live in public/.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
+import opentype from 'opentype.js'
 import { pngChunk } from './pngChunk.mjs'
 
-// ---- PNG encoding (8-bit RGBA, no interlace, filter 0 on every row)
+// ---- PNG encoding (8 bits per channel, no interlace, filter 0 on every row)
 
-function encodePng(img) {
+/** RGBA, or, with `indexed` and at most 256 distinct pixels, a palette with transparency: the same pixels in a
+ *  quarter of the bytes, as the flat colours and few coverage levels of these pictures allow. */
+function encodePng(img, { indexed = false } = {}) {
   const { width, height, px } = img
+  const palette = indexed ? paletteOf(px) : null
+  const channels = palette ? 1 : 4
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  const raw = Buffer.alloc((width * 4 + 1) * height)
+  ihdr.set([8, palette ? 3 : 6, 0, 0, 0], 8)
+  const raw = Buffer.alloc((width * channels + 1) * height)
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0
-    px.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
+    const row = y * (width * channels + 1)
+    raw[row] = 0
+    if (!palette) px.copy(raw, row + 1, y * width * 4, (y + 1) * width * 4)
+    else for (let x = 0; x < width; x++) raw[row + 1 + x] = palette.index.get(px.readUInt32BE((y * width + x) * 4))
   }
+  const chunks = palette
+    ? [
+        pngChunk('PLTE', Buffer.from(palette.colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]))),
+        pngChunk('tRNS', Buffer.from(palette.colours.map((c) => c & 255))),
+      ]
+    : []
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     pngChunk('IHDR', ihdr),
+    ...chunks,
     pngChunk('IDAT', deflateSync(raw, { level: 9 })),
     pngChunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** The distinct RGBA values of the pixels, in the order they first appear, or null above 256. */
+function paletteOf(px) {
+  const index = new Map()
+  for (let i = 0; i < px.length; i += 4) {
+    const c = px.readUInt32BE(i)
+    if (!index.has(c)) {
+      if (index.size === 256) return null
+      index.set(c, index.size)
+    }
+  }
+  return { index, colours: [...index.keys()] }
 }
 
 // ---- drawing: every shape is sampled 4 × 4 times per pixel, so edges come out smooth
@@ -94,96 +123,166 @@ function triangle(img, colour, [ax, ay], [bx, by], [cx, cy]) {
   )
 }
 
-// ---- a 5 × 7 pixel font of capitals, digits and a few signs
-
-const GLYPHS = {
-  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
-  B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
-  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
-  D: ['####.', '#...#', '#...#', '#...#', '#...#', '#...#', '####.'],
-  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
-  F: ['#####', '#....', '#....', '####.', '#....', '#....', '#....'],
-  G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.####'],
-  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
-  I: ['.###.', '..#..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  J: ['..###', '...#.', '...#.', '...#.', '...#.', '#..#.', '.##..'],
-  K: ['#...#', '#..#.', '#.#..', '##...', '#.#..', '#..#.', '#...#'],
-  L: ['#....', '#....', '#....', '#....', '#....', '#....', '#####'],
-  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
-  N: ['#...#', '#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#'],
-  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
-  Q: ['.###.', '#...#', '#...#', '#...#', '#.#.#', '#..#.', '.##.#'],
-  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
-  S: ['.####', '#....', '#....', '.###.', '....#', '....#', '####.'],
-  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
-  U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
-  W: ['#...#', '#...#', '#...#', '#.#.#', '#.#.#', '#.#.#', '.#.#.'],
-  X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
-  Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
-  Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
-  '-': ['.....', '.....', '.....', '#####', '.....', '.....', '.....'],
-  '.': ['.....', '.....', '.....', '.....', '.....', '.##..', '.##..'],
-  ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
-}
-
-const textWidth = (text, dot) => text.length * 6 * dot - dot
-
-/** Writes capitals with square dots of the given size, the top left corner of the first letter at x, y. */
-function text(img, colour, str, x, y, dot) {
-  for (const [i, ch] of [...str.toUpperCase()].entries()) {
-    const rows = GLYPHS[ch] ?? GLYPHS[' ']
-    rows.forEach((row, ry) => {
-      for (let rx = 0; rx < 5; rx++) {
-        if (row[rx] !== '#') continue
-        const px = x + (i * 6 + rx) * dot
-        const py = y + ry * dot
-        fill(img, colour, () => true, [px, py, px + dot, py + dot])
-      }
+/** Non-zero winding test of closed polygons, as TrueType outlines are filled. The sampler asks row by row, so
+ *  the crossings of a sample row are found once and kept for the few rows in flight. */
+function nonZero(polygons) {
+  const edges = []
+  for (const poly of polygons)
+    poly.forEach((a, i) => {
+      const b = poly[(i + 1) % poly.length]
+      if (a[1] !== b[1]) edges.push([a[0], a[1], b[0], b[1]])
     })
+  const rows = new Map()
+  const crossings = (py) => {
+    const row = []
+    for (const [x1, y1, x2, y2] of edges)
+      if (y1 <= py !== y2 <= py) row.push([x1 + ((py - y1) * (x2 - x1)) / (y2 - y1), y2 > y1 ? 1 : -1])
+    return row.sort((a, b) => a[0] - b[0])
+  }
+  return (px, py) => {
+    let row = rows.get(py)
+    if (!row) {
+      if (rows.size >= 2 * SS) rows.clear()
+      rows.set(py, (row = crossings(py)))
+    }
+    let winding = 0
+    for (const [x, dir] of row) {
+      if (x >= px) break
+      winding += dir
+    }
+    return winding !== 0
   }
 }
 
-function centredText(img, colour, str, cy, dot, cx = img.width / 2) {
-  text(img, colour, str, Math.round(cx - textWidth(str, dot) / 2), Math.round(cy - (7 * dot) / 2), dot)
+// ---- text: PT Sans Narrow's outlines, one glyph per character (no shaping, so no ligatures), kerned as the
+// font says except next to a space, as browsers set it
+
+const FONT_DIR = new URL('../node_modules/@expo-google-fonts/pt-sans-narrow/', import.meta.url)
+
+function loadFont(file) {
+  const buf = readFileSync(new URL(file, FONT_DIR))
+  return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength))
 }
 
-// ---- the pictures
+const REGULAR = loadFont('400Regular/PTSansNarrow_400Regular.ttf')
+const BOLD = loadFont('700Bold/PTSansNarrow_700Bold.ttf')
+
+/** A line of text at a cap height in px, with extra space after each letter in em: its glyphs at their pen
+ *  positions from 0 and the horizontal extent of its ink. Throws on a character the font lacks. */
+function setLine(font, str, cap, tracking = 0) {
+  const scale = cap / font.tables.os2.sCapHeight
+  const kerning = font.position.getKerningTables('latn')
+  const glyphs = []
+  const ink = [Infinity, -Infinity]
+  let pen = 0
+  let prev = null
+  for (const ch of str.normalize('NFC')) {
+    const glyph = font.charToGlyph(ch)
+    if (glyph.index === 0) throw new Error(`PT Sans Narrow has no glyph for "${ch}" (in "${str}")`)
+    if (ch !== ' ') {
+      if (prev && prev.ch !== ' ') pen += font.position.getKerningValue(kerning, prev.glyph.index, glyph.index) * scale
+      const box = glyph.getBoundingBox()
+      ink[0] = Math.min(ink[0], pen + box.x1 * scale)
+      ink[1] = Math.max(ink[1], pen + box.x2 * scale)
+      glyphs.push({ glyph, x: pen })
+    }
+    pen += (glyph.advanceWidth + tracking * font.unitsPerEm) * scale
+    prev = { ch, glyph }
+  }
+  return { scale, glyphs, ink, width: ink[1] - ink[0] }
+}
+
+/** The largest whole cap height up to `max` at which the line's ink is at most `width` wide. */
+function fittingCap(font, str, max, width, tracking = 0) {
+  let cap = max
+  while (cap > 1 && setLine(font, str, cap, tracking).width > width) cap--
+  return cap
+}
+
+/** Points along a quadratic (3 points) or cubic (4 points) curve, close enough that no chord strays more than
+ *  a twentieth of a pixel from it; the start point is left out. */
+function flatten(p) {
+  const second = (a, b, c) => Math.hypot(a[0] - 2 * b[0] + c[0], a[1] - 2 * b[1] + c[1])
+  const bend =
+    p.length === 3 ? second(...p) / 4 : (6 * Math.max(second(p[0], p[1], p[2]), second(p[1], p[2], p[3]))) / 8
+  const n = Math.max(1, Math.ceil(Math.sqrt(bend / 0.05)))
+  const at = (t, i) =>
+    p.length === 3
+      ? (1 - t) ** 2 * p[0][i] + 2 * (1 - t) * t * p[1][i] + t * t * p[2][i]
+      : (1 - t) ** 3 * p[0][i] + 3 * (1 - t) ** 2 * t * p[1][i] + 3 * (1 - t) * t * t * p[2][i] + t ** 3 * p[3][i]
+  return Array.from({ length: n }, (_, k) => [at((k + 1) / n, 0), at((k + 1) / n, 1)])
+}
+
+/** Fills a set line with its pen starting at x on the baseline y (font units are y up, the picture's y down).
+ *  All glyphs are one shape, so that letters which touch blend once where they overlap. */
+function drawLine(img, colour, line, x, y) {
+  const polygons = []
+  const box = [Infinity, Infinity, -Infinity, -Infinity]
+  for (const { glyph, x: gx } of line.glyphs) {
+    const at = (px, py) => [x + gx + px * line.scale, y - py * line.scale]
+    let poly = null
+    for (const c of glyph.path.commands) {
+      if (c.type === 'M') polygons.push((poly = [at(c.x, c.y)]))
+      else if (c.type === 'L') poly.push(at(c.x, c.y))
+      else if (c.type === 'Q') poly.push(...flatten([poly.at(-1), at(c.x1, c.y1), at(c.x, c.y)]))
+      else if (c.type === 'C') poly.push(...flatten([poly.at(-1), at(c.x1, c.y1), at(c.x2, c.y2), at(c.x, c.y)]))
+    }
+  }
+  for (const [px, py] of polygons.flat()) {
+    box[0] = Math.min(box[0], Math.floor(px))
+    box[1] = Math.min(box[1], Math.floor(py))
+    box[2] = Math.max(box[2], Math.ceil(px))
+    box[3] = Math.max(box[3], Math.ceil(py))
+  }
+  fill(img, colour, nonZero(polygons), box)
+}
+
+/** The pen position that centres the line's ink on cx, on a whole pixel. */
+const centredPen = (line, cx) => Math.round(cx - (line.ink[0] + line.ink[1]) / 2)
+
+// ---- the pictures (in the pixels of the files, twice the shown size)
 
 const WHITE = [255, 255, 255]
 const BLACK = [20, 20, 20]
 
-function badge(label, glyph) {
-  const img = canvas(256, 75)
-  roundRect(img, [160, 160, 160], 0, 0, 256, 75, 12)
-  roundRect(img, BLACK, 2, 2, 252, 71, 10)
+/** A store badge, shown 40 px high: a mark on the left, a small caption over the store's name. */
+function badge(caption, label, glyph) {
+  const img = canvas(512, 150)
+  roundRect(img, [160, 160, 160], 0, 0, 512, 150, 24)
+  roundRect(img, BLACK, 4, 4, 504, 142, 20)
   glyph(img)
-  text(img, WHITE, label, 78, 26, 3)
+  const left = 156
+  const room = 512 - left - 36
+  drawLine(img, [210, 210, 210], setLine(REGULAR, caption, 26, 0.02), left, 60)
+  const cap = fittingCap(BOLD, label, 46, room, 0.01)
+  drawLine(img, WHITE, setLine(BOLD, label, cap, 0.01), left, 70 + cap)
   return img
 }
 
 const storeBadge = () =>
-  badge('Appstore', (img) => {
+  badge('Laden im', 'Appstore', (img) => {
     // a phone with a download arrow
-    roundRect(img, WHITE, 22, 14, 30, 48, 5)
-    roundRect(img, BLACK, 25, 19, 24, 36, 2)
-    fill(img, WHITE, () => true, [35, 24, 39, 40])
-    triangle(img, WHITE, [29, 38], [45, 38], [37, 48])
+    roundRect(img, WHITE, 44, 28, 60, 96, 10)
+    roundRect(img, BLACK, 50, 38, 48, 72, 4)
+    fill(img, WHITE, () => true, [70, 48, 78, 80])
+    triangle(img, WHITE, [58, 76], [90, 76], [74, 96])
   })
 
 const playBadge = () =>
-  badge('Playstore', (img) => {
+  badge('Jetzt im', 'Playstore', (img) => {
     // a play triangle
-    triangle(img, WHITE, [26, 16], [26, 59], [58, 37.5])
+    triangle(img, WHITE, [52, 32], [52, 118], [116, 75])
   })
 
+/** The home screen's title, shown at most 760 × 150 px: the family's name over the app's, underlined. */
 function appTitle() {
-  const img = canvas(760, 150)
-  const blue = [22, 63, 115]
-  centredText(img, [120, 120, 120], 'karvolen', 34, 4)
-  centredText(img, blue, 'Non-Hodgkin-Lymphome', 98, 6)
-  fill(img, [137, 179, 76], () => true, [200, 136, 560, 142])
+  const img = canvas(1520, 300)
+  const family = setLine(REGULAR, 'karvolen', 40, 0.12)
+  drawLine(img, [110, 110, 110], family, centredPen(family, 760), 84)
+  const cap = fittingCap(BOLD, 'Non-Hodgkin-Lymphome', 92, 1360)
+  const name = setLine(BOLD, 'Non-Hodgkin-Lymphome', cap)
+  drawLine(img, [22, 63, 115], name, centredPen(name, 760), 216)
+  fill(img, [137, 179, 76], () => true, [400, 272, 1120, 284])
   return img
 }
 
@@ -200,18 +299,24 @@ function hue(name) {
   return [f(0), f(8), f(4)]
 }
 
+/** A logo: the mark and the name in capitals beside it. Each file keeps the proportions it has always had
+ *  (a fifth of the height per letter of the name, at least twice the height), so that the logo boxes of the
+ *  splash and the more pages keep their shapes; the pages cap the shown height at 100 px. */
 function logo(key) {
   const grey = key.endsWith('_grey')
-  const name = key.replace(/_grey$/, '').replace(/_/g, '-')
-  const colour = grey ? [128, 128, 128] : hue(name)
-  const label = name.toUpperCase()
+  const name = key.replace(/_grey$/, '')
+  const colour = grey ? [128, 128, 128] : hue(name.replace(/_/g, '-'))
+  const label = name.replace(/_/g, ' ').toUpperCase()
   const dot = label.length > 12 ? 3 : 4
-  const width = Math.max(200, 100 + textWidth(label, dot) + 20)
-  const img = canvas(width, 100)
-  circle(img, colour, 50, 50, 30)
-  circle(img, WHITE, 50, 50, 17)
-  circle(img, colour, 50, 50, 9)
-  text(img, grey ? [90, 90, 90] : BLACK, label, 100, Math.round(50 - (7 * dot) / 2), dot)
+  const width = 2 * Math.max(200, 120 + label.length * 6 * dot - dot)
+  const img = canvas(width, 200)
+  circle(img, colour, 100, 100, 60)
+  circle(img, WHITE, 100, 100, 34)
+  circle(img, colour, 100, 100, 18)
+  const left = 200
+  const cap = fittingCap(BOLD, label, 60, width - left - 40, 0.06)
+  const line = setLine(BOLD, label, cap, 0.06)
+  drawLine(img, grey ? [90, 90, 90] : BLACK, line, left - Math.round(line.ink[0]), Math.round(100 + cap / 2))
   return img
 }
 
@@ -251,7 +356,7 @@ function encodeIco(images) {
 
 function write(path, img) {
   mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.isBuffer(img) ? img : encodePng(img))
+  writeFileSync(path, Buffer.isBuffer(img) ? img : encodePng(img, { indexed: true }))
   console.log('wrote ' + path)
 }
 
@@ -261,7 +366,7 @@ write(base + 'appbase/img/google-play-badge-de75.png', playBadge())
 write(base + 'img/app_title.png', appTitle())
 // The browser tab's icon and the home-screen icon, at the site root where browsers also look for them unasked.
 write(base + 'favicon.ico', encodeIco([16, 32, 48].map((n) => mark(n))))
-write(base + 'apple-touch-icon.png', mark(180, WHITE))
+write(base + 'apple-touch-icon.png', encodePng(mark(180, WHITE)))
 
 // One picture per file the logo table names: `logo('key')` gives appbase/img/logos/key_logo.png.
 const table = readFileSync(new URL('../src/shell/BaseData.ts', import.meta.url), 'utf8')

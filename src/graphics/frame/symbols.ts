@@ -44,7 +44,25 @@ export interface InstanceDef {
   at?: Transform
 }
 
-export type ObjectDef = ShapeDef | BitmapDef | InstanceDef
+/**
+ * Graphics a library shares among all its shapes of the same key: drawn once per library (per built
+ * composition) by `draw`, then reused, so many glyphs of one outline and colour cost one Graphics.
+ */
+export interface SharedGraphics {
+  key: string
+  draw(graphics: createjs.Graphics): void
+}
+
+/** A shape drawing shared graphics, with a stable tag that finds it in tests (its `name` stays free). */
+export interface PaintedShapeDef {
+  graphics: SharedGraphics
+  tag?: string
+  at?: Transform
+}
+
+export type TaggedShape = createjs.Shape & { tag?: string }
+
+export type ObjectDef = ShapeDef | PaintedShapeDef | BitmapDef | InstanceDef
 
 /** An object shown by a state layer: its key, or its key with overrides of its placement. */
 export type StateEntryDef = string | ({ o: string; mode?: ClipMode; start?: number } & Transform)
@@ -182,10 +200,29 @@ function lookupClass<T>(lookup: SymbolLookup, name: string): new (...args: never
   return found as new (...args: never[]) => T
 }
 
+// The lookup is made once per built composition, so it keys the graphics that composition shares.
+const sharedGraphics = new WeakMap<SymbolLookup, Map<string, createjs.Graphics>>()
+
+function graphicsOf(lookup: SymbolLookup, shared: SharedGraphics): createjs.Graphics {
+  let byKey = sharedGraphics.get(lookup)
+  if (!byKey) sharedGraphics.set(lookup, (byKey = new Map()))
+  let graphics = byKey.get(shared.key)
+  if (!graphics) {
+    graphics = new cjs.Graphics()
+    shared.draw(graphics)
+    byKey.set(shared.key, graphics)
+  }
+  return graphics
+}
+
 function buildObject(parent: BuiltClip, def: ObjectDef, lookup: SymbolLookup): Built {
   const placement = placementOf(def.at)
   let object: createjs.DisplayObject
-  if ('path' in def) {
+  if ('graphics' in def) {
+    const shape: TaggedShape = new cjs.Shape(graphicsOf(lookup, def.graphics))
+    if (def.tag !== undefined) shape.tag = def.tag
+    object = shape
+  } else if ('path' in def) {
     const shape = new cjs.Shape()
     // A new shape has neither fill nor stroke, so each path gets exactly the one it names.
     if ('fill' in def) shape.graphics.f(def.fill).p(def.path)

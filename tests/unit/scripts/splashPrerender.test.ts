@@ -68,7 +68,7 @@ describe('shapes of the splash images', () => {
   const logo = 'appbase/img/logos/alvoren_logo.png'
 
   it('reads a PNG’s size from its header, nothing from another file', () => {
-    expect(pngSize(readFileSync(join(process.cwd(), 'public', logo)))).toEqual([284, 100])
+    expect(pngSize(readFileSync(join(process.cwd(), 'public', logo)))).toEqual([568, 200])
     expect(pngSize(new TextEncoder().encode('GIF89a and more bytes than a header'))).toBeUndefined()
   })
 
