@@ -222,6 +222,11 @@ async function benchGraphics(ports: PortPool, executablePath: string): Promise<v
     `graphics tick, CPU ${PHONE_SLOWDOWN}× slower (phone): mean ${ms(g.phone.mean)}, ` +
       `95th percentile ${ms(g.phone.p95)} (no budget; a frame at 30 fps lasts 33 ms)`,
   )
+  for (const r of g.treatment)
+    console.log(
+      `graphics tick, ${r.name} at ${r.windowWidth} px on its busiest frame ${r.frame} (${r.children} children): ` +
+        `mean ${ms(r.desktop.mean)}, 95th percentile ${ms(r.desktop.p95)} (no budget of its own)`,
+    )
   const mb = (bytes: number) => bytes / (1024 * 1024)
   const growth = mb(g.heapAfterLast - g.heapAfterFirst)
   figure(

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import type { GraphicsFixture } from '../src/fixtures/graphics/journal'
 import { SHAPE_COUNT, TARGETS, TEST_CANVAS } from '../src/fixtures/graphics/layout'
-import { logInTo, startSite, type PortPool } from './benchSite'
+import { logInTo, passSplash, startSite, type PortPool } from './benchSite'
 
 export const TICKS = 300
 const WARM_UP_TICKS = 30
@@ -35,6 +35,17 @@ export interface GraphicsFigures {
   /** JS heap in bytes after forced collection, after the first and after the last build-and-destroy cycle. */
   heapAfterFirst: number
   heapAfterLast: number
+  /** The DLBCL page's treatment algorithm in each layout, ticking on its busiest frame. */
+  treatment: RootTicks[]
+}
+
+export interface RootTicks {
+  name: string
+  windowWidth: number
+  /** The frame with the most children, and how many it shows. */
+  frame: number
+  children: number
+  desktop: TickFigures
 }
 
 export interface ChunkSize {
@@ -68,6 +79,62 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+const DLBCL = '/aggres_diffus'
+const ALGO_TOGGLE = '[id="acc_aggres_diffus_algointeraktiv"] > .card-header .accordion-toggle'
+const TREATMENT_ROOTS = [
+  { name: 'algo_int_gross', windowWidth: 600, canvas: 'canvas_gross_algorithmen' },
+  { name: 'algo_int_klein', windowWidth: 599, canvas: 'canvas_klein_algorithmen' },
+] as const
+
+/**
+ * Opens the DLBCL page at the layout's window width, starts its treatment algorithm, stops the root on the frame
+ * that shows the most children and takes the tick times there, as the ticker calls the stage.
+ */
+async function rootTicks(page: Page, origin: string, root: (typeof TREATMENT_ROOTS)[number]): Promise<RootTicks> {
+  await page.setViewportSize({ width: root.windowWidth, height: 700 })
+  await page.goto(origin + DLBCL)
+  await passSplash(page)
+  await page.locator(ALGO_TOGGLE).click()
+  await page.waitForFunction(
+    (id) => {
+      const stage = (window as unknown as { animStage?: { canvas: HTMLCanvasElement; children: unknown[] } }).animStage
+      return stage?.canvas.id === id && stage.children.length === 1
+    },
+    root.canvas,
+    { timeout: 15_000 },
+  )
+  // The ticker of a content page may run slower than the composition's rate, so the ticks are driven here, one
+  // after the other, each as the ticker would deliver it.
+  const run = (ticks: number) =>
+    page.evaluate((count) => {
+      type Root = { totalFrames: number; children: unknown[]; gotoAndStop(f: number): void }
+      const w = window as unknown as {
+        animStage: { children: Root[]; handleEvent(e: unknown): void }
+        createjs: { Event: new (type: string) => Record<string, unknown> }
+      }
+      const stage = w.animStage
+      const clip = stage.children[0]!
+      let frame = 0
+      let children = 0
+      for (let f = 0; f < clip.totalFrames; f++) {
+        clip.gotoAndStop(f)
+        if (clip.children.length > children) [frame, children] = [f, clip.children.length]
+      }
+      clip.gotoAndStop(frame)
+      const times: number[] = []
+      for (let i = 0; i < count; i++) {
+        const event = Object.assign(new w.createjs.Event('tick'), { delta: 1000 / 30, paused: false })
+        const t0 = performance.now()
+        stage.handleEvent(event)
+        times.push(performance.now() - t0)
+      }
+      return { frame, children, times }
+    }, ticks)
+  await run(WARM_UP_TICKS)
+  const { frame, children, times } = await run(TICKS)
+  return { name: root.name, windowWidth: root.windowWidth, frame, children, desktop: tickFigures(times) }
+}
+
 /** Opens the fixture page on a test build at a device-pixel ratio of 2 and takes the graphics figures. */
 export async function benchGraphicsRuntime(ports: PortPool, executablePath: string): Promise<GraphicsFigures> {
   const site = await startSite(ports, { fixtures: true, distDir: 'dist-test-bench' })
@@ -98,7 +165,9 @@ export async function benchGraphicsRuntime(ports: PortPool, executablePath: stri
       if (cycle === 1) heapAfterFirst = await heapAfterCollection(cdp)
       if (cycle === CYCLES) heapAfterLast = await heapAfterCollection(cdp)
     }
-    return { shapes: SHAPE_COUNT, canvas, desktop, phone, heapAfterFirst, heapAfterLast }
+    const treatment: RootTicks[] = []
+    for (const root of TREATMENT_ROOTS) treatment.push(await rootTicks(page, site.origin, root))
+    return { shapes: SHAPE_COUNT, canvas, desktop, phone, heapAfterFirst, heapAfterLast, treatment }
   } finally {
     await browser.close()
     await site.stop()

@@ -5,10 +5,8 @@
 // Pictograms are designed in symbol units and turned into each shape's own units by its transform, so a shape's
 // placement stays the one the layout expects while its drawing lands where it should.
 import { art, box, path, stroke, symbol, text, type At, type Layer, type SourceObject } from '../source'
+import { arc, ellipse, K, local, n, PATCH, polygon, ROUND, type Pt } from '../geometry'
 
-type Pt = readonly [x: number, y: number]
-
-const PATCH = 'rgba(255,255,255,0.008)'
 const WHITE = '#FFFFFF'
 const RED = '#C14D3E'
 const ORANGE = '#F7A833'
@@ -17,52 +15,10 @@ const GREY = '#CCCCCC'
 const DARK = '#323232'
 const HINT = '#999999'
 
-const ROUND = { caps: 'round', joints: 'round' } as const
-
 // ---------------------------------------------------------------------------------------------------- geometry
-
-const K = 0.5522847498 // cubic control distance of a quarter circle
-
-const n = (v: number) => String(Math.round(v * 1000) / 1000)
-
-/** An ellipse filling the box, four cubic quarters starting on the axes (so the box is its exact extent). */
-function ellipse(x0: number, y0: number, x1: number, y1: number): string {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const kx = ((x1 - x0) / 2) * K
-  const ky = ((y1 - y0) / 2) * K
-  return [
-    `M${n(x1)} ${n(cy)}`,
-    `C${n(x1)} ${n(cy + ky)} ${n(cx + kx)} ${n(y1)} ${n(cx)} ${n(y1)}`,
-    `C${n(cx - kx)} ${n(y1)} ${n(x0)} ${n(cy + ky)} ${n(x0)} ${n(cy)}`,
-    `C${n(x0)} ${n(cy - ky)} ${n(cx - kx)} ${n(y0)} ${n(cx)} ${n(y0)}`,
-    `C${n(cx + kx)} ${n(y0)} ${n(x1)} ${n(cy - ky)} ${n(x1)} ${n(cy)}Z`,
-  ].join('')
-}
 
 function rect(x0: number, y0: number, x1: number, y1: number): string {
   return `M${n(x0)} ${n(y0)}L${n(x1)} ${n(y0)}L${n(x1)} ${n(y1)}L${n(x0)} ${n(y1)}Z`
-}
-
-function polygon(pts: readonly Pt[]): string {
-  return pts.map(([x, y], i) => `${i ? 'L' : 'M'}${n(x)} ${n(y)}`).join('') + 'Z'
-}
-
-/** Points of a circular arc, angles in degrees clockwise from +x (y down), both ends included. */
-function arc(cx: number, cy: number, r: number, from: number, to: number, steps: number): Pt[] {
-  const out: Pt[] = []
-  for (let i = 0; i <= steps; i++) {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180
-    out.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
-  }
-  return out
-}
-
-/** Symbol-unit points in the units of a shape placed at `at` (translation and scale only). */
-function local(pts: readonly Pt[], at: At): Pt[] {
-  const sx = at.scaleX ?? 1
-  const sy = at.scaleY ?? 1
-  return pts.map(([x, y]) => [(x - (at.x ?? 0)) / sx, (y - (at.y ?? 0)) / sy] as const)
 }
 
 /** Turns points about the origin, then stretches them onto the box [x0, y0]–[x1, y1]. */

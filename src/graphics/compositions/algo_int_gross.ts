@@ -2,7 +2,8 @@ import cjs from '@/platform/createjs'
 import { defineComposition } from '../frame/library'
 import type { CompositionModule } from '../frame/types'
 import { largeSymbols } from '../treatment/library'
-import { ALGO_PREFIX, COMMON_PROPERTIES, HOME_SIZE, standInRoot } from './shared'
+import { grossRoot } from '../treatment/gross/root'
+import { ALGO_PREFIX, COMMON_PROPERTIES, HOME_SIZE } from './shared'
 
 const name = 'algo_int_gross'
 
@@ -19,7 +20,7 @@ const factory = defineComposition({
   prefix: ALGO_PREFIX,
   actionFrames: [0, 1, 2, 3, 4, 7, 8],
   symbols: largeSymbols,
-  root: standInRoot([292.9, 185, 307.1, 250.8]),
+  root: grossRoot(),
 })
 
 ;(window.createComposition ??= {})[name] = factory

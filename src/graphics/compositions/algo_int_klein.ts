@@ -2,7 +2,8 @@ import cjs from '@/platform/createjs'
 import { defineComposition } from '../frame/library'
 import type { CompositionModule } from '../frame/types'
 import { smallSymbols } from '../treatment/library'
-import { ALGO_PREFIX, COMMON_PROPERTIES, HOME_SIZE, standInRoot } from './shared'
+import { kleinRoot } from '../treatment/klein/root'
+import { ALGO_PREFIX, COMMON_PROPERTIES, HOME_SIZE } from './shared'
 
 const name = 'algo_int_klein'
 
@@ -19,7 +20,7 @@ const factory = defineComposition({
   prefix: ALGO_PREFIX,
   actionFrames: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
   symbols: smallSymbols,
-  root: standInRoot([167.9, 235, 186.3, 326]),
+  root: kleinRoot(),
 })
 
 ;(window.createComposition ??= {})[name] = factory

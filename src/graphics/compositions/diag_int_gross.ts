@@ -1,6 +1,7 @@
 import cjs from '@/platform/createjs'
 import { defineComposition } from '../frame/library'
 import type { CompositionModule } from '../frame/types'
+import { largeSymbols } from '../diagnostics/library'
 import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages, standInRoot } from './shared'
 
 const name = 'diag_int_gross'
@@ -12,6 +13,7 @@ const factory = defineComposition({
   properties: { width: 600, height: 370, ...COMMON_PROPERTIES, manifest, preloads: [] },
   bitmaps,
   prefix: DIAG_PREFIX,
+  symbols: largeSymbols,
   actionFrames: [0, 1, 7, 10],
   root: standInRoot([295, 185, 305, 190]),
 })

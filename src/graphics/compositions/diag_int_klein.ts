@@ -1,6 +1,7 @@
 import cjs from '@/platform/createjs'
 import { defineComposition } from '../frame/library'
 import type { CompositionModule } from '../frame/types'
+import { smallSymbols } from '../diagnostics/library'
 import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages, standInRoot } from './shared'
 
 const name = 'diag_int_klein'
@@ -15,6 +16,7 @@ const factory = defineComposition({
   properties: { width: 350, height: 470, ...COMMON_PROPERTIES, manifest, preloads: [] },
   bitmaps,
   prefix: DIAG_PREFIX,
+  symbols: smallSymbols,
   actionFrames: [0, 1, 2, 3, 4, 10, 11, 12, 13],
   root: standInRoot([0, 0, 367, 470.1]),
 })

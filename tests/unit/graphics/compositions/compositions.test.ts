@@ -48,6 +48,8 @@ interface Case {
   bounds: number[]
   actionFrames: number[]
   prefix: string
+  /** The root's frames where it is more than a stand-in of one. */
+  frames?: number
 }
 
 const diagImages = (folder: string, pair: string[]) =>
@@ -62,6 +64,7 @@ const table: Case[] = [
     bounds: [167.9, 235, 186.3, 326],
     actionFrames: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
     prefix: ALGO,
+    frames: 12,
   },
   {
     mod: algoGross,
@@ -71,6 +74,7 @@ const table: Case[] = [
     bounds: [292.9, 185, 307.1, 250.8],
     actionFrames: [0, 1, 2, 3, 4, 7, 8],
     prefix: ALGO,
+    frames: 9,
   },
   {
     mod: diagGross,
@@ -125,14 +129,15 @@ describe.each(table)('the composition $mod.name', ({ mod, size, images, sizes, b
     expect(found).toEqual(sizes)
   })
 
-  it('has a stand-in root that stops on its first tick, with its bounds, action frames and prefix', () => {
+  it('has a root that stops on its first tick, with its frames, bounds, action frames and prefix', () => {
+    const frames = table.find((c) => c.mod === mod)!.frames ?? 1
     const l = lib()
     const Root = l[mod.name] as new () => TrackedClip
     const root = new Root()
     const b = Root.prototype.nominalBounds!
     expect([b.x, b.y, b.width, b.height]).toEqual(bounds)
     expect(root.actionFrames).toEqual(actionFrames)
-    expect([root.loop, root.timeline.duration]).toEqual([0, 1])
+    expect([root.loop, root.timeline.duration]).toEqual([0, frames])
     const stage = new l.Stage(document.createElement('canvas'))
     stage.addChild(root)
     ;(stage as unknown as createjs.Stage).tick()

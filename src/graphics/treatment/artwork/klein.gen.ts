@@ -1,0 +1,226 @@
+// generated – do not edit (npm run artwork)
+// source: scripts/artwork/treatment/klein.ts
+// font: PT Sans Narrow Regular, @expo-google-fonts/pt-sans-narrow@0.4.1, sha256 d4882d4b26690f2951c476fd2b3bb4abfb20f3763a2cc4de04f30466e923baeb
+// parser: opentype.js@2.0.0
+import type { ArtModule, ArtPaint, ArtSymbol, LineMeasures } from '@/graphics/frame/artwork'
+
+export const paths: readonly string[] = [
+  "Am4iqINwAAQAoAAAAAoIAAEEQAAAogoAAItwAAQgoAAAAgoIAAkEQAAgoAoAAg",
+  "AgTApIAAhSIAlAAIAAAIIgcAAIAAAcIAaAAIAAAIIgaAAIAAAeIAdAAIAAAIIgmAAg",
+  "AgbAAQAAgVAHgLQAGgKAOAAQAHAAAGADQAFADADAFQADAGACAHQABAIAAAKQAAAVgGALQgHAKgOAAQgHAAgFgDQgFgDgEgFQgDgGgBgHQgCgIAAgKgAgSAAQAAAHABAGQABAGACAFQACAFAEADQADACAFAAQAJAAAEgIQAFgJAAgRQAAgHgBgGQgBgGgCgFQgCgFgEgDQgDgCgFAAQgJAAgEAIQgFAJAAARg",
+  "AgUgGIAAgHIAoAAIAAAHIgoAAgAgUAOIAAgIIAoAAIAAAIIgoAAg",
+  "AgWAdIARgeIgQgdIAKAAIAJARIACAHIADgHIAJgRIAJAAIgPAdIAQAeIgKAAIgJgSIgDgHIgDAHIgKASIgJAAg",
+  "AgUApIAAhSIAGAAIABAHIABAAQAEgIAJAAQAJAAAFAHQAFAHAAAQQAAAHgCAGQgBAGgDAEQgDAEgEACQgEACgFAAQgDAAgCAAQgCAAgDgCIAAAYIgIAAgAgMgYIAAAhQACABACABQACABADAAQAHAAADgHQAEgGAAgMQAAgEgBgEQAAgEgCgDQgBgDgCgCQgCgBgEAAQgIAAgDAKg",
+  "AAPATIADAGQgDADgEABQgFABgEAAQgGAAgEgCQgEgCgDgEQgCgEgBgGQgCgFAAgHQAAgPAGgIQAFgIAKAAQAEAAADABQADABADACQACADACAEQABAEAAAIQAAACAAACQAAACAAADIgeAAQAAAFABAEQABAEACADQABADADABQADACAEAAQADAAADgBQADgCACgBgAgLgGIAWAAQABgJgDgEQgDgEgEAAQgGAAgDAEQgDAEgBAJg",
+  "AgMAeIAAg7IAGAAIABAHIABAAQABgEADgCQADgCADAAQADAAAEABIgCAJQgDgBgDAAQgDAAgDACQgCACgBAEIAAArIgIAAg",
+  "AgPgPIAAgIIAHAAIAAgLIAJgDIAAAOIAMAAIAAAIIgMAAIAAAjQAAAFABACQABADADAAQACAAACgBQACAAACgBIABAGQgCACgDABQgEAAgDAAQgGAAgCgEQgDgDAAgJIAAgkIgHAAg",
+  "AATAeIgIAAIAAgkQAAgJgCgDQgCgEgFAAQgFAAgDACQgDADgCAEIAAArIgIAAIAAg7IAGAAIACAHQACgEAEgCQAEgCAFAAQAEAAADABQACABACADQACACABAEQABAFAAAGIAAAmg",
+  "AgVAAQAAgQAGgIQAFgHAKAAQALAAAFAIQAFAHAAAQQAAAQgFAHQgGAHgKAAQgKAAgGgHQgFgIAAgPgAgMAAQAAAFABAEQAAAEACADQABADADACQACACADAAQAGAAADgGQADgFAAgMQAAgFAAgFQgBgEgBgDQgCgDgCgCQgCgBgEAAQgGAAgDAFQgDAGAAAMg",
+  "AgFApIAAg7IAJAAIAAA7IgJAAgAgGgjQAAgDABgCQACgCADAAQACAAACACQACACAAADQAAACgCACQgCACgCAAQgDAAgCgCQgBgCAAgCg",
+  "AAAhQIAACg",
+  "AAAg8IAAB4",
+  "A3w2CMAvgAAAMAAAAsEMgvgAAAg",
+  "A7Wn0MA2sAAAIAAPoMg2sAAAg",
+  "AAmhAIAAANIgfAAIAABzIgOAAIAAhzIgfAAIAAgNIBMAAg",
+  "AAeBAIgNAAIAAg4QAAgMgDgHQgDgHgJAAQgHAAgFAFQgFAEgCAHIAABCIgNAAIAAiAIANAAIAAAtIABAAQADgFAGgDQAFgDAIAAQAGAAAFACQAEACADAEQADAEABAGQACAHAAAKIAAA7g",
+  "AAYAeIAEAKQgEAEgHACQgGACgIAAQgJAAgGgDQgGgEgEgGQgEgGgCgJQgCgJAAgLQAAgXAIgMQAJgNAQAAQAFAAAFACQAFABAEAEQAEAEACAHQADAHAAALQAAADAAADQgBAEAAAEIgvAAQAAAIACAGQABAGADAFQADAEAEADQAEACAHAAQAEAAAFgCQAFgBADgDgAgQgJIAiAAQABgOgFgGQgEgHgHAAQgJAAgEAHQgFAGgBAOg",
+  "AgTAvIAAhbIAJAAIACAJIABAAQADgFAEgDQAEgDAGAAQAEAAAFACIgCANQgFgCgEAAQgGAAgDAEQgEADgBAGIAABDIgNAAg",
+  "AgVgeIgEgKQAFgDAIgCQAHgCAJAAQAHAAAFACQAFADACAEQADAEABAFQABAFAAAFQAAALgBAKQAAALAAAJQAAAHAAAGQABAGABAFIgKAAIgDgKIgBAAQgDAEgFAEQgFADgJAAQgKAAgGgHQgHgGAAgNQAAgHADgGQADgFAEgDQAFgEAHgBQAHgBAIAAQACAAACAAQABAAACAAQABgGAAgEQAAgLgDgEQgDgEgJAAQgFAAgGACQgGABgEACgAAPAYIAAgUQgCAAgCAAQgCAAgCAAQgEAAgEABQgFAAgDACQgDACgCADQgCADAAAFQAAAHAEAEQADAEAGAAQAHAAAFgDQAEgEACgEg",
+  "AgfBCIAAiAIAJAAIACAJIABAAQAHgMAOAAQAPAAAHALQAHALAAAYQAAAMgCAJQgDAJgEAHQgFAGgGAEQgGADgIAAQgFAAgDAAQgDgBgEgCIAAAmIgNAAgAgSgkIAAAzQADACADABQADABAFAAQAKAAAGgKQAFgJAAgTQAAgHgBgHQgBgGgCgEQgCgFgEgCQgDgDgFAAQgNAAgEARg",
+  "AgHBBIAAhbIANAAIAABbIgNAAgAgJg2QAAgFACgCQADgDAEAAQAEAAACADQADACAAAFQAAAEgDADQgCACgEAAQgEAAgDgCQgCgDAAgEg",
+  "AgChBIAABqQAAAHACACQABADADAAQAEAAAFgCIACALQgDABgEABQgEABgEAAQgHAAgEgEQgEgFAAgKIAAhvIANAAg",
+  "AAeg9IAABcQAAASgHAIQgIAJgPAAQgJAAgGgCQgGgBgEgCIAEgMQAEACAEABQAEACAHAAQALAAAEgGQAEgHAAgOIAAgHQgDAEgFADQgEACgIAAQgOAAgHgLQgHgMAAgYQAAgYAJgMQAJgMASAAQAIAAAGACQAHABAEACgAARACIAAg1QgFgDgJAAQgJAAgGAIQgGAJAAASQAAAIABAHQABAGADAFQACAFADACQADADAFAAQAHAAAEgEQAEgDACgIg",
+  "AggAAQAAgYAIgMQAJgMAPAAQARAAAIAMQAIAMAAAYQAAAZgIAMQgJALgQAAQgQAAgIgMQgIgMAAgYgAgTAAQAAAIABAHQABAGADAFQACAFAEADQADACAFAAQAKAAAFgIQAFgJAAgTQAAgIgBgGQgBgHgDgFQgCgEgEgDQgDgDgGAAQgJAAgFAJQgFAIAAATg",
+  "AgXgYIAAgLIALAAIAAgTIANgEIAAAXIAUAAIAAALIgUAAIAAA3QAAAIACAEQACADAEAAQAEAAADgBQACgBADgBIADALQgEACgFABQgFABgFAAQgJAAgEgGQgEgGAAgNIAAg5IgLAAg",
+  "AAHAvIgNAAIAAg2QAAgIgBgFQAAgFgCgDQgBgEgDgBQgCgCgFAAQgGAAgEAFQgEAFgCAGIAABCIgNAAIAAhbIAJAAIACAJIABAAQAEgFAFgDQAFgEAJAAQAHAAAEADQAFADACAIQADgGAHgEQAGgEAHAAQAGAAAEACQAFABACAEQADAEABAHQACAGAAAKIAAA8IgOAAIAAg6QAAgMgCgGQgCgGgIAAQgHAAgEAFQgFAEgBAHIAABCg",
+  "AgeguIANAAIAAA4QAAANADAGQACAGAIAAQAEAAADgBQADgCACgCQACgDACgDQACgEABgDIAAg/IANAAIAABBQAAAHABAHQAAAHABAFIgJAAIgDgNIgBAAQgDAGgGAFQgGAEgJAAQgFAAgFgBQgEgCgDgEQgDgDgCgHQgBgHAAgKIAAg7g",
+  "AgaArIAEgMQAEACAFACQAFABAFAAQAGAAAFgDQAEgDAAgGQAAgGgDgEQgCgDgEgDQgEgDgFgDQgEgCgEgEQgEgDgDgFQgCgFAAgHQAAgMAGgGQAGgGAMAAQAHAAAGACQAFABAEACIgDALQgEgBgEgCQgFgBgFAAQgGAAgDADQgDADAAAGQAAAEACADQADAEAEACQAEADAEADQAFACAEAEQAEAEACAFQADAFAAAIQAAAFgCAFQgBAEgEAEQgDADgFACQgFACgHAAQgIAAgGgBQgGgCgEgCg",
+  "AgmBAIAAiAQADgBADAAQAEAAADAAQAEAAAEAAQADAAADAAQAOAAAJAEQAJAFAGAIQAGAJADAMQACALAAAPQAAANgCAMQgDAMgGAKQgGAJgJAFQgKAGgOAAQgDAAgDAAQgEgBgEAAQgEAAgDAAQgDAAgCgBgAgKg1QgCAAgCAAQgCAAgCAAQgCABgCAAQgBAAgCAAIAABoQABAAACABQACAAACAAQACAAACAAQACAAABAAQAKAAAHgEQAHgFADgHQAEgIACgJQACgKAAgLQAAgKgCgJQgBgJgEgIQgEgHgGgEQgHgFgKAAg",
+  "AgZgPIAAgLIALAAIAAgGQAAgRAFgHQAFgIAMAAQAFAAADAAQAEABAEACIgDALQgDgBgDgBQgDAAgDAAQgDAAgCABQgCACgBADQgBADAAAFQgBAFAAAHIATAAIAAALIgTAAIAABQIgNAAIAAhQIgLAAg",
+  "AgogcIALAAIAAgFQAAgSAIgIQAHgHANAAQAGAAAFACQAGABAEADQAEAEACAEQACAFAAAGQAAAGgDAEQgDAFgDADQgEAEgDADQgDADAAAFQAAAEADADQACADADACQAEADAEADQAEACADAEQAEAEACAFQACAFAAAIQAAAFgCAFQgBAFgEAEQgDADgGADQgFACgGAAQgHAAgEgBQgFgBgEgDIAEgLQAEACADABQACABAFAAQAHAAAEgEQAFgEAAgHQAAgGgCgDQgDgEgDgDQgDgDgEgCQgEgDgEgDQgDgDgDgEQgCgFAAgHQAAgGADgEQADgEADgEQAEgDADgEQADgDAAgEQAAgEgCgCQgBgDgCgBQgCgCgDgBQgDgBgCAAQgEAAgDABQgDABgCADQgCADgBAFQgBAFAAAIIAABbIgNAAIAAhQIgLAAIAAgLg",
+  "AgbAuIAAgMIAig8IAGgIIgoAAIAAgLIA1AAIAAALIgiA9IgGAHIAoAAIAAAMIg1AAg",
+  "AAegjQAAAFgBAFQgBAEgCAFQgDAEgDADQgEADgFACIAAABQAEABAEACQAEACADAEQAEADABAGQACAFAAAIQAAAJgDAIQgDAHgFAFQgGAEgHACQgHACgIAAQgCAAgEAAQgDAAgEAAQgEAAgDgBQgEAAgDgBIAAh+QAFgBAIgBQAHAAAJAAQAGAAAGABQAGABAFADQAFADADAGQADAGAAAKgAgFA1QAFAAAFgCQAEgBADgDQADgDACgFQACgEAAgGQAAgIgCgFQgDgEgDgDQgEgCgFgBQgEgBgFAAIgNAAIAAAvQACAAABAAQACAAACAAQACABACAAQADAAABAAgAgUgHIAIAAQACAAAEAAQADAAACgBQAHgDAFgGQAFgGAAgJQAAgGgCgEQgCgEgCgCQgDgDgEgBQgEgBgEAAQgFAAgEAAQgEABgCAAIAAAtg",
+  "AgSAGIAAgNIAkAAIAAANIgkAAg",
+  "AgjBAIAAgNIAzhfIAGgHIg5AAIAAgNIBGAAIAAANIgzBgIgGAGIA5AAIAAANIhGAAg",
+  "AAeAzIAAANIg9AAIAAiAIANAAIAABzIAwAAg",
+  "AgThAIARA7IAEARIABAAIADgRIAOg7IANAAIgWBSQgCAKgDAIQgCAJgDAGQgDAGgEAEQgEADgFAAQgFAAgEgBIACgNQADABACAAQADgBACgCQADgDACgFQABgFACgIIgehbIAPAAg",
+  "A7WlKMA2sAAAIAAKUMg2sAAAg",
+]
+
+export const paints: readonly ArtPaint[] = [
+  {"f":"#F7A833"},
+  {"f":"#000000"},
+  {"s":"#0E0E0E","w":1,"caps":"round","joints":"round"},
+  {"s":"#0E0E0E","w":1,"caps":"butt","joints":"bevel"},
+  {"f":"#FFFFFF"},
+  {"s":"#CCCCCC","w":2,"caps":"butt","joints":"miter","miter":3},
+  {"f":"#0C5649"},
+  {"f":"#1B7F58"},
+  {"f":"#89B34C"},
+  {"f":"#CBD548"},
+]
+
+export const symbols: Record<string, ArtSymbol> = {
+  "legend": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "back": {"p":0,"k":0,"tag":"legend/back","at":{"x":291.35,"y":95.05}},
+      "marker": {"symbol":"EOGrafik","look":true,"at":{"x":284.35,"y":85.45,"scaleX":1.3333,"scaleY":1.3333,"regX":11.5,"regY":10.5}},
+      "label.0": {"p":1,"k":1,"tag":"legend/label.0","at":{"x":248.1,"y":106.1}},
+      "label.1": {"p":2,"k":1,"tag":"legend/label.1","at":{"x":253.9511,"y":106.1}},
+      "label.2": {"p":3,"k":1,"tag":"legend/label.2","at":{"x":262.5169,"y":106.2}},
+      "label.3": {"p":1,"k":1,"tag":"legend/label.3","at":{"x":270.5131,"y":106.1}},
+      "label.4": {"p":4,"k":1,"tag":"legend/label.4","at":{"x":275.5641,"y":107.3}},
+      "label.5": {"p":5,"k":1,"tag":"legend/label.5","at":{"x":280.916,"y":108.4}},
+      "label.6": {"p":6,"k":1,"tag":"legend/label.6","at":{"x":285.9374,"y":107.3}},
+      "label.7": {"p":7,"k":1,"tag":"legend/label.7","at":{"x":290.501,"y":107.2}},
+      "label.8": {"p":8,"k":1,"tag":"legend/label.8","at":{"x":293.9175,"y":106.6}},
+      "label.9": {"p":6,"k":1,"tag":"legend/label.9","at":{"x":298.0709,"y":107.3}},
+      "label.10": {"p":9,"k":1,"tag":"legend/label.10","at":{"x":303.3345,"y":107.2}},
+      "label.11": {"p":10,"k":1,"tag":"legend/label.11","at":{"x":308.6027,"y":107.3}},
+      "label.12": {"p":5,"k":1,"tag":"legend/label.12","at":{"x":314.0889,"y":108.4}},
+      "label.13": {"p":11,"k":1,"tag":"legend/label.13","at":{"x":318.0103,"y":106.1}},
+      "label.14": {"p":9,"k":1,"tag":"legend/label.14","at":{"x":322.0779,"y":107.2}},
+      "label.15": {"p":11,"k":1,"tag":"legend/label.15","at":{"x":326.1462,"y":106.1}},
+      "label.16": {"p":10,"k":1,"tag":"legend/label.16","at":{"x":330.1138,"y":107.3}},
+      "label.17": {"p":9,"k":1,"tag":"legend/label.17","at":{"x":335.5,"y":107.2}},
+    },
+    layers: [
+      {"states":[[0,["back","marker","label.0","label.1","label.2","label.3","label.4","label.5","label.6","label.7","label.8","label.9","label.10","label.11","label.12","label.13","label.14","label.15","label.16","label.17"]]]},
+    ],
+  },
+  "panelFrame": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "elbow": {"p":12,"k":2,"tag":"panelFrame/elbow","at":{"x":103.25,"y":214.9}},
+      "bend": {"p":13,"k":3,"tag":"panelFrame/bend","at":{"x":191.025,"y":177.725}},
+      "card": {"p":14,"k":4,"tag":"panelFrame/card","at":{"x":184.9753,"y":268.9892,"scaleX":1.0407,"scaleY":1.338}},
+      "edge": {"p":14,"k":5,"tag":"panelFrame/edge","at":{"x":184.9753,"y":268.9892,"scaleX":1.0407,"scaleY":1.338}},
+    },
+    layers: [
+      {"states":[[0,["elbow","bend","card","edge"]]]},
+    ],
+  },
+  "veryOldAgeBand": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "box": {"p":15,"k":6,"tag":"veryOldAgeBand/box","at":{"x":175,"y":420}},
+    },
+    layers: [
+      {"states":[[0,["box"]]]},
+    ],
+  },
+  "secondRelapseBand": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "box": {"p":15,"k":7,"tag":"secondRelapseBand/box","at":{"x":175,"y":320}},
+    },
+    layers: [
+      {"states":[[0,["box"]]]},
+    ],
+  },
+  "firstRelapseBand": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "box": {"p":15,"k":8,"tag":"firstRelapseBand/box","at":{"x":175,"y":220}},
+    },
+    layers: [
+      {"states":[[0,["box"]]]},
+    ],
+  },
+  "firstLineBand": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "box": {"p":15,"k":9,"tag":"firstLineBand/box","at":{"x":175,"y":120}},
+    },
+    layers: [
+      {"states":[[0,["box"]]]},
+    ],
+  },
+  "title": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "line1.0": {"p":16,"k":4,"tag":"title/line1.0","at":{"x":56.5,"y":26.4}},
+      "line1.1": {"p":17,"k":4,"tag":"title/line1.1","at":{"x":65.3883,"y":26.4}},
+      "line1.2": {"p":18,"k":4,"tag":"title/line1.2","at":{"x":73.7487,"y":28.2}},
+      "line1.3": {"p":19,"k":4,"tag":"title/line1.3","at":{"x":81.3153,"y":28.1}},
+      "line1.4": {"p":20,"k":4,"tag":"title/line1.4","at":{"x":87.5403,"y":28.2}},
+      "line1.5": {"p":21,"k":4,"tag":"title/line1.5","at":{"x":96.2692,"y":29.9}},
+      "line1.6": {"p":22,"k":4,"tag":"title/line1.6","at":{"x":102.7381,"y":26.3}},
+      "line1.7": {"p":18,"k":4,"tag":"title/line1.7","at":{"x":109.1207,"y":28.2}},
+      "line1.8": {"p":20,"k":4,"tag":"title/line1.8","at":{"x":117.1874,"y":28.2}},
+      "line1.9": {"p":23,"k":4,"tag":"title/line1.9","at":{"x":124.4163,"y":26.5}},
+      "line1.10": {"p":24,"k":4,"tag":"title/line1.10","at":{"x":130.4915,"y":30.1}},
+      "line1.11": {"p":25,"k":4,"tag":"title/line1.11","at":{"x":139.2056,"y":28.2}},
+      "line1.12": {"p":19,"k":4,"tag":"title/line1.12","at":{"x":146.9196,"y":28.1}},
+      "line1.13": {"p":22,"k":4,"tag":"title/line1.13","at":{"x":151.6445,"y":26.3}},
+      "line1.14": {"p":26,"k":4,"tag":"title/line1.14","at":{"x":156.8272,"y":27.2}},
+      "line1.15": {"p":17,"k":4,"tag":"title/line1.15","at":{"x":164.1704,"y":26.4}},
+      "line1.16": {"p":27,"k":4,"tag":"title/line1.16","at":{"x":174.8307,"y":28.1}},
+      "line1.17": {"p":28,"k":4,"tag":"title/line1.17","at":{"x":185.4494,"y":28.3}},
+      "line1.18": {"p":29,"k":4,"tag":"title/line1.18","at":{"x":193.2,"y":28.2}},
+      "line2.0": {"p":30,"k":4,"tag":"title/line2.0","at":{"x":56.4,"y":45.05}},
+      "line2.1": {"p":22,"k":4,"tag":"title/line2.1","at":{"x":63.6196,"y":44.95}},
+      "line2.2": {"p":31,"k":4,"tag":"title/line2.2","at":{"x":69.0072,"y":44.95}},
+      "line2.3": {"p":31,"k":4,"tag":"title/line2.3","at":{"x":74.3263,"y":44.95}},
+      "line2.4": {"p":28,"k":4,"tag":"title/line2.4","at":{"x":80.8453,"y":46.95}},
+      "line2.5": {"p":29,"k":4,"tag":"title/line2.5","at":{"x":88.501,"y":46.85}},
+      "line2.6": {"p":18,"k":4,"tag":"title/line2.6","at":{"x":95.9012,"y":46.85}},
+      "line2.7": {"p":24,"k":4,"tag":"title/line2.7","at":{"x":108.669,"y":48.75}},
+      "line2.8": {"p":19,"k":4,"tag":"title/line2.8","at":{"x":116.388,"y":46.75}},
+      "line2.9": {"p":25,"k":4,"tag":"title/line2.9","at":{"x":122.9179,"y":46.85}},
+      "line2.10": {"p":32,"k":4,"tag":"title/line2.10","at":{"x":131.837,"y":45.15}},
+      "line2.11": {"p":33,"k":4,"tag":"title/line2.11","at":{"x":140.38,"y":46.85}},
+      "line2.12": {"p":18,"k":4,"tag":"title/line2.12","at":{"x":147.7631,"y":46.85}},
+      "line2.13": {"p":23,"k":4,"tag":"title/line2.13","at":{"x":154.9347,"y":45.15}},
+      "line2.14": {"p":23,"k":4,"tag":"title/line2.14","at":{"x":159.8149,"y":45.15}},
+      "line2.15": {"p":22,"k":4,"tag":"title/line2.15","at":{"x":163.9951,"y":44.95}},
+      "line2.16": {"p":24,"k":4,"tag":"title/line2.16","at":{"x":170.3827,"y":48.75}},
+      "line2.17": {"p":18,"k":4,"tag":"title/line2.17","at":{"x":178.8018,"y":46.85}},
+      "line2.18": {"p":34,"k":4,"tag":"title/line2.18","at":{"x":192.2696,"y":45.05}},
+      "line2.19": {"p":35,"k":4,"tag":"title/line2.19","at":{"x":199.7018,"y":46.25}},
+      "line2.20": {"p":36,"k":4,"tag":"title/line2.20","at":{"x":206.9425,"y":45.05}},
+      "line2.21": {"p":18,"k":4,"tag":"title/line2.21","at":{"x":214.5764,"y":46.85}},
+      "line2.22": {"p":23,"k":4,"tag":"title/line2.22","at":{"x":221.7481,"y":45.15}},
+      "line2.23": {"p":23,"k":4,"tag":"title/line2.23","at":{"x":226.6283,"y":45.15}},
+      "line2.24": {"p":35,"k":4,"tag":"title/line2.24","at":{"x":231.5085,"y":46.25}},
+      "line2.25": {"p":37,"k":4,"tag":"title/line2.25","at":{"x":239.0492,"y":45.05}},
+      "line2.26": {"p":38,"k":4,"tag":"title/line2.26","at":{"x":245.0494,"y":48.75}},
+      "line2.27": {"p":27,"k":4,"tag":"title/line2.27","at":{"x":255.0445,"y":46.75}},
+      "line2.28": {"p":21,"k":4,"tag":"title/line2.28","at":{"x":265.7681,"y":48.55}},
+      "line2.29": {"p":17,"k":4,"tag":"title/line2.29","at":{"x":274.242,"y":45.05}},
+      "line2.30": {"p":25,"k":4,"tag":"title/line2.30","at":{"x":282.7073,"y":46.85}},
+      "line2.31": {"p":27,"k":4,"tag":"title/line2.31","at":{"x":293.3264,"y":46.75}},
+      "line2.32": {"p":18,"k":4,"tag":"title/line2.32","at":{"x":303.55,"y":46.85}},
+    },
+    layers: [
+      {"states":[[0,["line1.0","line1.1","line1.2","line1.3","line1.4","line1.5","line1.6","line1.7","line1.8","line1.9","line1.10","line1.11","line1.12","line1.13","line1.14","line1.15","line1.16","line1.17","line1.18","line2.0","line2.1","line2.2","line2.3","line2.4","line2.5","line2.6","line2.7","line2.8","line2.9","line2.10","line2.11","line2.12","line2.13","line2.14","line2.15","line2.16","line2.17","line2.18","line2.19","line2.20","line2.21","line2.22","line2.23","line2.24","line2.25","line2.26","line2.27","line2.28","line2.29","line2.30","line2.31","line2.32"]]]},
+    ],
+  },
+  "header": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "box": {"p":39,"k":6,"tag":"header/box","at":{"x":175,"y":33}},
+    },
+    layers: [
+      {"states":[[0,["box"]]]},
+    ],
+  },
+}
+
+export const lines: Record<string, LineMeasures> = {
+  "treatment.klein.legend": {"glyphs":18,"baseline":110.2,"capTop":101.9,"xTop":104.2,"top":101.9,"bottom":112.5,"x0":246.2,"x1":337.4,"centreX":[248.1,335.5],"centreY":[106.05,108.35],"centreLine":107.2,"letterHeight":6.1,"pitch":5.14,"fontSize":11.71,"letterSpacingEm":0.0193,"symbol":"legend","key":"label"},
+  "treatment.klein.title.1": {"glyphs":19,"baseline":32.8,"capTop":20,"xTop":23.4,"top":19.9,"bottom":36.7,"x0":52.7,"x1":195.7,"centreX":[56.5,193.15],"centreY":[26.35,30.1],"centreLine":28.15,"letterHeight":9.6,"pitch":7.59,"fontSize":18.29,"letterSpacingEm":0.0391,"symbol":"title","key":"line1"},
+  "treatment.klein.title.2": {"glyphs":33,"baseline":51.45,"capTop":38.55,"xTop":42.05,"top":38.55,"bottom":55.35,"x0":52.6,"x1":306.65,"centreX":[56.4,303.6],"centreY":[45,48.75],"centreLine":46.75,"letterHeight":12.8,"pitch":7.73,"fontSize":18.29,"letterSpacingEm":0.0339,"symbol":"title","key":"line2"},
+}
+
+const art: ArtModule = { paths, paints, symbols, lines }
+export default art

@@ -1,0 +1,3 @@
+import { emptyPanel } from '../../slots'
+
+export default emptyPanel('zweitesRezidivPanel')
