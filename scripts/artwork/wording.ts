@@ -63,4 +63,7 @@ export const wording: Record<string, Wording> = {
   'diagnostics.classifier.nonGcb': pending('Non-GCB'),
   'diagnostics.classifier.positive': pending('positiv'),
   'diagnostics.classifier.negative': pending('negativ'),
+  // Invisible: near-white under the large staging pictures, showing only where a picture is transparent.
+  'diagnostics.gross.backdrop.1': pending('Schematische Körperdarstellung'),
+  'diagnostics.gross.backdrop.2': pending('vorne und hinten'),
 }

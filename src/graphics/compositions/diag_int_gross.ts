@@ -2,7 +2,8 @@ import cjs from '@/platform/createjs'
 import { defineComposition } from '../frame/library'
 import type { CompositionModule } from '../frame/types'
 import { largeSymbols } from '../diagnostics/library'
-import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages, standInRoot } from './shared'
+import { grossRoot } from '../diagnostics/gross/root'
+import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages } from './shared'
 
 const name = 'diag_int_gross'
 
@@ -15,7 +16,7 @@ const factory = defineComposition({
   prefix: DIAG_PREFIX,
   symbols: largeSymbols,
   actionFrames: [0, 1, 7, 10],
-  root: standInRoot([295, 185, 305, 190]),
+  root: grossRoot(),
 })
 
 ;(window.createComposition ??= {})[name] = factory

@@ -84,6 +84,7 @@ const table: Case[] = [
     bounds: [295, 185, 305, 190],
     actionFrames: [0, 1, 7, 10],
     prefix: DIAG,
+    frames: 15,
   },
   {
     mod: diagKlein,
