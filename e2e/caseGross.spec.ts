@@ -250,6 +250,20 @@ test.describe('the large diagnostics case', () => {
     expect(await clicks(request, 4)).toEqual(['1', '2', '4', '7'])
   })
 
+  test('every frame drawn, as a screenshot for a person to look at', async ({ page }, testInfo) => {
+    await openAt(page)
+    for (let n = 0; n <= 13; n++) {
+      await page.evaluate((f) => {
+        const stage = (window as unknown as { animStage: { children: { jumpToFrame(n: number): void }[] } }).animStage
+        stage.children[0]!.jumpToFrame(f)
+      }, n)
+      await page.clock.runFor(100)
+      expect(await frame(page)).toBe(n)
+      const shot = await page.locator(`#${CANVAS}`).screenshot()
+      await testInfo.attach(`diag_int_gross frame ${n}`, { body: shot, contentType: 'image/png' })
+    }
+  })
+
   test('a crossing of 600 px rebuilds the small case, and back a fresh large one on frame 0', async ({
     page,
     request,

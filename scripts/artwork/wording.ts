@@ -7,9 +7,12 @@ export type Review = 'editorial review pending' | 'reviewed'
 export interface Wording {
   text: string
   review: Review
+  /** Drawn near-white where nothing shows it: kept as data, read by nobody. */
+  invisible?: true
 }
 
 const pending = (text: string): Wording => ({ text, review: 'editorial review pending' })
+const invisible = (text: string): Wording => ({ ...pending(text), invisible: true })
 
 export const wording: Record<string, Wording> = {
   // Labels of the treatment algorithm's four patient categories.
@@ -64,6 +67,6 @@ export const wording: Record<string, Wording> = {
   'diagnostics.classifier.positive': pending('positiv'),
   'diagnostics.classifier.negative': pending('negativ'),
   // Invisible: near-white under the large staging pictures, showing only where a picture is transparent.
-  'diagnostics.gross.backdrop.1': pending('Schematische Körperdarstellung'),
-  'diagnostics.gross.backdrop.2': pending('vorne und hinten'),
+  'diagnostics.gross.backdrop.1': invisible('Schematische Körperdarstellung'),
+  'diagnostics.gross.backdrop.2': invisible('vorne und hinten'),
 }
