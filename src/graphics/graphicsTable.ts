@@ -8,7 +8,7 @@ export interface HostedModule {
 }
 
 /** One graphic the host can build: where it lives on the page and how its chunk is fetched. */
-export interface GraphicSpec {
+export interface GraphicEntry {
   /** The composition's name: its root symbol, its factory's key and its preloader element's id. */
   name: string
   /** The section whose open class starts the graphic and whose width bounds it. */
@@ -33,7 +33,7 @@ const CASE_SECTION = 'acc_aggres_diffus_diagstag_7'
 const ALGO_LABEL = 'Interaktive Grafik: Aggressive Lymphome - Algorithmen interaktiv'
 const CASE_LABEL = 'Interaktive Grafik: Aggressive Lymphome - Diagnostik - Kasuistik'
 
-export const DLBCL_GRAPHICS: GraphicSpec[] = [
+export const DLBCL_GRAPHICS: GraphicEntry[] = [
   {
     name: 'algo_int_klein',
     sectionId: ALGO_SECTION,

@@ -7,12 +7,12 @@ import { startPreload, type Preload } from './frame/preload'
 import {
   DLBCL_GRAPHICS,
   DLBCL_SECTIONS,
-  type GraphicSpec,
+  type GraphicEntry,
   type HostedModule,
   type HostedSection,
 } from './graphicsTable'
 
-export type { GraphicSpec, HostedModule, HostedSection } from './graphicsTable'
+export type { GraphicEntry, HostedModule, HostedSection } from './graphicsTable'
 
 declare global {
   interface Window {
@@ -40,14 +40,14 @@ const COMPOSITION_ID = '123'
 
 type Size = 'klein' | 'gross'
 
-const table = new Map<string, GraphicSpec>(DLBCL_GRAPHICS.map((g) => [g.name, g]))
+const table = new Map<string, GraphicEntry>(DLBCL_GRAPHICS.map((g) => [g.name, g]))
 
 /** Adds a graphic to the table (or replaces the one of that name). */
-export function registerGraphic(spec: GraphicSpec): void {
-  table.set(spec.name, spec)
+export function registerGraphic(entry: GraphicEntry): void {
+  table.set(entry.name, entry)
 }
 
-export function graphicSpec(name: string): GraphicSpec | undefined {
+export function graphicEntry(name: string): GraphicEntry | undefined {
   return table.get(name)
 }
 
@@ -149,15 +149,15 @@ export function initSize(size: Size, shouldTrack: boolean): void {
 /** Tears down whatever runs and builds the named graphic afresh, from its first frame. */
 export function init(name: string): void {
   destroyAnimations(false)
-  const spec = table.get(name)
-  if (!spec) {
+  const entry = table.get(name)
+  if (!entry) {
     console.log('invalid anim name: ' + name)
     return
   }
   const token = buildToken
-  spec.load().then(
+  entry.load().then(
     (mod) => {
-      if (token === buildToken) build(spec, mod.default, token)
+      if (token === buildToken) build(entry, mod.default, token)
     },
     (err: unknown) => {
       if (token === buildToken) console.warn('graphic ' + name + ' could not be loaded', err)
@@ -165,15 +165,15 @@ export function init(name: string): void {
   )
 }
 
-function build(spec: GraphicSpec, mod: HostedModule, token: number): void {
-  const name = spec.name
+function build(entry: GraphicEntry, mod: HostedModule, token: number): void {
+  const name = entry.name
   runtime = mod.runtime
   const factories = window.createComposition as Record<string, CompositionFactory | undefined> | undefined
   const registry = (factories?.[name] ?? mod.factory)()
   window.animInstance = registry
-  const section = document.getElementById(spec.sectionId)
+  const section = document.getElementById(entry.sectionId)
   window.dom_parent = section
-  const container = document.getElementById(spec.containerId)
+  const container = document.getElementById(entry.containerId)
   const canvas = container?.querySelector('canvas') ?? null
   const overlay = container?.querySelector<HTMLElement>('.dom_overlay_container') ?? null
   const handle = registry.getComposition(COMPOSITION_ID)
@@ -187,21 +187,21 @@ function build(spec: GraphicSpec, mod: HostedModule, token: number): void {
   const complete = () => {
     preload = null
     if (token !== buildToken) return
-    start(spec, registry, loadedRuntime, canvas, container, overlay, section)
+    start(entry, registry, loadedRuntime, canvas, container, overlay, section)
   }
   const manifest = lib.properties.manifest
   if (manifest.length === 0) complete()
   else
     preload = startPreload(loadedRuntime, manifest, {
-      onFile: (entry, image) => {
-        if (token === buildToken) images[entry.id] = image
+      onFile: (file, image) => {
+        if (token === buildToken) images[file.id] = image
       },
       onComplete: complete,
     })
 }
 
 function start(
-  spec: GraphicSpec,
+  entry: GraphicEntry,
   registry: CompositionRegistry,
   rt: RuntimeLike,
   canvas: HTMLCanvasElement,
@@ -211,17 +211,17 @@ function start(
 ): void {
   const handle = registry.getComposition(COMPOSITION_ID)!
   const lib = handle.getLibrary()
-  const preloader = document.getElementById(spec.name)
+  const preloader = document.getElementById(entry.name)
   if (preloader) preloader.style.display = 'none'
 
   const SpriteSheet = (rt as { SpriteSheet?: new (data: object) => unknown }).SpriteSheet
   const images = handle.getImages()
   const sheets = handle.getSpriteSheet()
-  for (const entry of lib.ssMetadata) {
-    if (SpriteSheet) sheets[entry.name] = new SpriteSheet({ images: [images[entry.name]], frames: entry.frames })
+  for (const sheet of lib.ssMetadata) {
+    if (SpriteSheet) sheets[sheet.name] = new SpriteSheet({ images: [images[sheet.name]], frames: sheet.frames })
   }
 
-  const Root = lib[spec.name] as new () => object
+  const Root = lib[entry.name] as new () => object
   const root = new Root()
   const stage = new lib.Stage(canvas)
   window.animStage = stage
@@ -234,7 +234,7 @@ function start(
     1,
     elements,
     section,
-    spec.maxW,
+    entry.maxW,
     stage,
   )
   registry.compositionLoaded(lib.properties.id)

@@ -17,7 +17,7 @@ export interface PanelModule {
 }
 
 /** What a root grants one slot: the frames it may draw on and, per frame, its controls bottom first. */
-export interface SlotSpec {
+export interface SlotGrant {
   slot: string
   frames: readonly number[]
   controls?: Readonly<Record<number, readonly string[]>>
@@ -57,23 +57,23 @@ function perFrame(states: PanelStates, frames: number): (readonly StateEntryDef[
  * the panel draws outside its frames, changes the slot's controls or brings an object that could listen.
  */
 export function slotLayer(
-  spec: SlotSpec,
+  grant: SlotGrant,
   panel: PanelModule,
   frames: number,
   controlKey: (control: string) => string,
 ): { objects: Record<string, ObjectDef>; layer: StateLayerDef } {
-  const fail = (why: string) => new Error(`panel ${panel.slot} in slot ${spec.slot}: ${why}`)
-  if (panel.slot !== spec.slot) throw fail('belongs to another slot')
+  const fail = (why: string) => new Error(`panel ${panel.slot} in slot ${grant.slot}: ${why}`)
+  if (panel.slot !== grant.slot) throw fail('belongs to another slot')
   const objects: Record<string, ObjectDef> = {}
   for (const [key, def] of Object.entries(panel.objects)) {
     if (!('path' in def) && !('graphics' in def)) throw fail(`${key} is no plain drawing`)
-    objects[`${spec.slot}/${key}`] = def
+    objects[`${grant.slot}/${key}`] = def
   }
   const shown = perFrame(panel.states, frames)
   shown.forEach((entries, frame) => {
     const controls = entries.map(entryKey).filter((k) => k.startsWith(CONTROL_MARK))
-    const expected = spec.controls?.[frame] ?? []
-    if (!spec.frames.includes(frame) && entries.length) throw fail(`draws on frame ${frame}`)
+    const expected = grant.controls?.[frame] ?? []
+    if (!grant.frames.includes(frame) && entries.length) throw fail(`draws on frame ${frame}`)
     if (controls.join() !== expected.map((c) => CONTROL_MARK + c).join())
       throw fail(`frame ${frame} holds the controls [${controls.join(', ')}], not [${expected.join(', ')}]`)
     for (const e of entries) {
@@ -85,7 +85,7 @@ export function slotLayer(
   const mapEntry = (e: StateEntryDef): StateEntryDef => {
     const key = entryKey(e)
     if (key.startsWith(CONTROL_MARK)) return controlKey(key.slice(CONTROL_MARK.length))
-    return typeof e === 'string' ? `${spec.slot}/${e}` : { ...e, o: `${spec.slot}/${e.o}` }
+    return typeof e === 'string' ? `${grant.slot}/${e}` : { ...e, o: `${grant.slot}/${e.o}` }
   }
   const states = [...panel.states]
     .sort((a, b) => a[0] - b[0])

@@ -5,7 +5,7 @@
 import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transform } from '../../frame/symbols'
 import type { TrackedClip } from '../../frame/trackedClip'
 import { ownLayerReader } from '../../treatment/ownLayers'
-import { slotLayer, type PanelModule, type SlotSpec } from '../../treatment/slots'
+import { slotLayer, type PanelModule, type SlotGrant } from '../../treatment/slots'
 import art from '../artwork/gross.gen'
 import caseText from './panels/caseText'
 import headerBand from './panels/headerBand'
@@ -90,7 +90,7 @@ export const BINDS: Readonly<Record<number, readonly string[]>> = {
 }
 
 /** The slots of the lower artwork layers: the layer each fills and its frames. */
-export const SLOTS: readonly (SlotSpec & { panel: PanelModule })[] = [
+export const SLOTS: readonly (SlotGrant & { panel: PanelModule })[] = [
   { slot: 'caseText', frames: range(1, 13), panel: caseText },
   { slot: 'textPanel', frames: range(1, 13), panel: textPanel },
   { slot: 'tabBar', frames: range(0, 13), panel: tabBar },
@@ -190,8 +190,8 @@ export function grossRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
   const backdrop = own('stagingBackdrop')
 
   const slot = (name: string): LayerDef => {
-    const spec = SLOTS.find((s) => s.slot === name)!
-    const built = slotLayer(spec, panels[name] ?? spec.panel, FRAMES, (control) => control)
+    const grant = SLOTS.find((s) => s.slot === name)!
+    const built = slotLayer(grant, panels[name] ?? grant.panel, FRAMES, (control) => control)
     Object.assign(objects, built.objects)
     return built.layer
   }

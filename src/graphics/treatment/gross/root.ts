@@ -6,7 +6,7 @@ import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transfor
 import type { TrackedClip } from '../../frame/trackedClip'
 import art from '../artwork/gross.gen'
 import { ownLayerReader, type Keys } from '../ownLayers'
-import { slotLayer, type PanelModule, type SlotSpec } from '../slots'
+import { slotLayer, type PanelModule, type SlotGrant } from '../slots'
 import erstesRezidivPanel from './panels/erstesRezidivPanel'
 import erstlinieDetail from './panels/erstlinieDetail'
 import erstliniePanel from './panels/erstliniePanel'
@@ -88,7 +88,7 @@ const BINDS: Readonly<Record<number, readonly string[]>> = {
 const ICON = ['Informationai']
 
 /** The slots of the panels: the layer each fills, its frames and, per frame, its controls bottom first. */
-export const SLOTS: readonly (SlotSpec & { panel: PanelModule })[] = [
+export const SLOTS: readonly (SlotGrant & { panel: PanelModule })[] = [
   { slot: 'sehrAltPanel', frames: [7, 8], panel: sehrAltPanel },
   { slot: 'zweitesRezidivPanel', frames: [6], panel: zweitesRezidivPanel },
   { slot: 'erstesRezidivPanel', frames: [5], panel: erstesRezidivPanel },
@@ -121,8 +121,8 @@ export function grossRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
     [1, []],
   ]
   const slot = (name: string): LayerDef => {
-    const spec = SLOTS.find((s) => s.slot === name)!
-    const built = slotLayer(spec, panels[name] ?? spec.panel, FRAMES, (control) => control)
+    const grant = SLOTS.find((s) => s.slot === name)!
+    const built = slotLayer(grant, panels[name] ?? grant.panel, FRAMES, (control) => control)
     Object.assign(objects, built.objects)
     return built.layer
   }

@@ -5,7 +5,7 @@ import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transfor
 import type { TrackedClip } from '../../frame/trackedClip'
 import art from '../artwork/klein.gen'
 import { ownLayerReader, type Keys } from '../ownLayers'
-import { slotLayer, type PanelModule, type SlotSpec } from '../slots'
+import { slotLayer, type PanelModule, type SlotGrant } from '../slots'
 import erstesRezidivPanel from './panels/erstesRezidivPanel'
 import erstesRezidivToggles from './panels/erstesRezidivToggles'
 import erstlinieDetail from './panels/erstlinieDetail'
@@ -114,7 +114,7 @@ const BINDS: readonly (readonly string[])[] = [
 ]
 
 /** The slots of the panels: the layer each fills, its frames and, per frame, its controls bottom first. */
-export const SLOTS: readonly (SlotSpec & { panel: PanelModule })[] = [
+export const SLOTS: readonly (SlotGrant & { panel: PanelModule })[] = [
   { slot: 'sehrAltPanel', frames: [10, 11], panel: sehrAltPanel },
   { slot: 'zweitesRezidivPanel', frames: [9], panel: zweitesRezidivPanel },
   {
@@ -149,8 +149,8 @@ export function kleinRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
   }
   const always = (e: StateEntryDef[]): Keys => [[0, e]]
   const slot = (name: string): LayerDef => {
-    const spec = SLOTS.find((s) => s.slot === name)!
-    const built = slotLayer(spec, panels[name] ?? spec.panel, FRAMES, (control) => control)
+    const grant = SLOTS.find((s) => s.slot === name)!
+    const built = slotLayer(grant, panels[name] ?? grant.panel, FRAMES, (control) => control)
     Object.assign(objects, built.objects)
     return built.layer
   }

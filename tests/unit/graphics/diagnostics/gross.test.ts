@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shownButtons, stubCanvasContext } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import diagGross from '@/graphics/compositions/diag_int_gross'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
@@ -38,11 +39,6 @@ const LIVE: string[][] = [
   [...STAGING, 'bild12'],
 ]
 
-function stubCanvasContext() {
-  const ctx: object = new Proxy({}, { get: (t, k) => (k in t ? t[k as never] : () => undefined) })
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D)
-}
-
 let lib: CompositionLibrary
 let stage: createjs.Stage
 let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>
@@ -54,14 +50,6 @@ function freshRoot(): TrackedClip {
   stage.addChild(root)
   stage.tick()
   return root
-}
-
-type Clip = createjs.MovieClip & { _listeners?: Record<string, unknown[]> }
-
-function shownButtons(root: TrackedClip): Map<string, Clip> {
-  const out = new Map<string, Clip>()
-  for (const c of root.children) if (c instanceof cjs.MovieClip && buttonHelperOf(c)) out.set(c.name!, c as Clip)
-  return out
 }
 
 function click(root: TrackedClip, name: string) {

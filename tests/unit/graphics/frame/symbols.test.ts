@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubCanvasContext } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import { defineComposition } from '@/graphics/frame/library'
 import { buttonHelperOf, type ObjectDef, type SymbolDef } from '@/graphics/frame/symbols'
@@ -95,11 +96,6 @@ const factory = defineComposition({
 })
 
 // happy-dom has no 2D context; one that accepts every call lets the stage draw, which is when synched clips update.
-function stubCanvasContext() {
-  const ctx: object = new Proxy({}, { get: (t, k) => (k in t ? t[k as never] : () => undefined) })
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D)
-}
-
 let lib: CompositionLibrary
 let stage: createjs.Stage
 let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>

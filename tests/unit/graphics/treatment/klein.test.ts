@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shownButtons, stubCanvasContext } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import algoKlein from '@/graphics/compositions/algo_int_klein'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
@@ -74,11 +75,6 @@ const AT: Record<string, [number, number]> = {
   SA_1_minus: [255, 236],
 }
 
-function stubCanvasContext() {
-  const ctx: object = new Proxy({}, { get: (t, k) => (k in t ? t[k as never] : () => undefined) })
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D)
-}
-
 let lib: CompositionLibrary
 let stage: createjs.Stage
 let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>
@@ -90,15 +86,6 @@ function freshRoot(): TrackedClip {
   stage.addChild(root)
   stage.tick()
   return root
-}
-
-type Clip = createjs.MovieClip & { _listeners?: Record<string, unknown[]> }
-
-/** The buttons the frame shows, by name. */
-function shownButtons(root: TrackedClip): Map<string, Clip> {
-  const out = new Map<string, Clip>()
-  for (const c of root.children) if (c instanceof cjs.MovieClip && buttonHelperOf(c)) out.set(c.name!, c as Clip)
-  return out
 }
 
 const round = (v: number) => Math.round(v * 1000) / 1000

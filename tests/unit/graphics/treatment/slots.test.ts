@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ObjectDef } from '@/graphics/frame/symbols'
-import { emptyPanel, slotLayer, type PanelModule, type SlotSpec } from '@/graphics/treatment/slots'
+import { emptyPanel, slotLayer, type PanelModule, type SlotGrant } from '@/graphics/treatment/slots'
 
 const box: ObjectDef = { path: 'AAAA', fill: '#CBD548' }
-const spec: SlotSpec = {
+const grant: SlotGrant = {
   slot: 'toggles',
   frames: [6, 7, 8],
   controls: { 6: ['Plus1', 'Plus2'], 7: ['Minus1', 'Plus2'] },
@@ -23,7 +23,7 @@ const key = (c: string) => 'root:' + c
 
 describe('a panel in its slot', () => {
   it('puts the root’s controls at the marked places and keeps its own drawings apart', () => {
-    const { objects, layer } = slotLayer(spec, good(), 12, key)
+    const { objects, layer } = slotLayer(grant, good(), 12, key)
     expect(Object.keys(objects)).toEqual(['toggles/line'])
     expect(layer.states).toEqual([
       [0, []],
@@ -90,6 +90,6 @@ describe('a panel in its slot', () => {
     ['names another slot', (p) => ({ ...p, slot: 'other' }), /another slot/],
   ]
   it.each(bad)('a panel that %s fails the build', (_, change, message) => {
-    expect(() => slotLayer(spec, change(good()), 12, key)).toThrow(message)
+    expect(() => slotLayer(grant, change(good()), 12, key)).toThrow(message)
   })
 })
