@@ -9,7 +9,15 @@ import { performance } from 'node:perf_hooks'
 import { createStoreCipher, deriveStoreKey } from '../src/platform/storeCipher'
 import { DB } from '../src/shell/DB'
 import { defaultSettings } from '../src/shell/settingsDefaults'
-import { artworkChunks, benchGraphicsRuntime, CYCLES, graphicsChunks, PHONE_SLOWDOWN, TICKS } from './benchGraphics'
+import {
+  artworkChunks,
+  benchGraphicsRuntime,
+  CASE_BUILDS,
+  CYCLES,
+  graphicsChunks,
+  PHONE_SLOWDOWN,
+  TICKS,
+} from './benchGraphics'
 import { benchLighthouse, LIGHTHOUSE_RUNS, type LighthouseFigures } from './benchLighthouse'
 import { benchRouteChange, CPU_SLOWDOWN, ROUTE_RUNS } from './benchRoute'
 import { PortPool, renderBlockingCss, startSite } from './benchSite'
@@ -222,12 +230,22 @@ async function benchGraphics(ports: PortPool, executablePath: string): Promise<v
     `graphics tick, CPU ${PHONE_SLOWDOWN}× slower (phone): mean ${ms(g.phone.mean)}, ` +
       `95th percentile ${ms(g.phone.p95)} (no budget; a frame at 30 fps lasts 33 ms)`,
   )
-  for (const r of g.treatment)
-    console.log(
-      `graphics tick, ${r.name} at ${r.windowWidth} px on its busiest frame ${r.frame} (${r.children} children): ` +
-        `mean ${ms(r.desktop.mean)}, 95th percentile ${ms(r.desktop.p95)} (no budget of its own)`,
-    )
+  for (const r of g.roots) {
+    const what = `graphics tick, ${r.name} at ${r.windowWidth} px on frame ${r.frame} (${r.children} children)`
+    const value = `mean ${ms(r.desktop.mean)}, 95th percentile ${ms(r.desktop.p95)}`
+    // The large case's two busiest screens carry the tick budget; the other roots are reported alone.
+    if (r.name === 'diag_int_gross')
+      figure(what, value, `mean ≤ ${BUDGET.tickMeanMs} ms`, r.desktop.mean <= BUDGET.tickMeanMs)
+    else console.log(`${what}: ${value} (no budget of its own)`)
+  }
   const mb = (bytes: number) => bytes / (1024 * 1024)
+  const caseGrowth = mb(g.caseHeap[1] - g.caseHeap[0])
+  figure(
+    `graphics heap growth of the diagnostics case over ${CASE_BUILDS} rebuilds (crossing 600 px)`,
+    `${caseGrowth.toFixed(2)} MB (${mb(g.caseHeap[0]).toFixed(2)} → ${mb(g.caseHeap[1]).toFixed(2)} MB after collection)`,
+    `≤ ${BUDGET.heapGrowthMb} MB`,
+    caseGrowth <= BUDGET.heapGrowthMb,
+  )
   const growth = mb(g.heapAfterLast - g.heapAfterFirst)
   figure(
     `graphics heap growth from build-and-destroy cycle 1 to ${CYCLES}`,

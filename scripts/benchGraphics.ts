@@ -35,8 +35,10 @@ export interface GraphicsFigures {
   /** JS heap in bytes after forced collection, after the first and after the last build-and-destroy cycle. */
   heapAfterFirst: number
   heapAfterLast: number
-  /** The DLBCL page's treatment algorithm in each layout, ticking on its busiest frame. */
-  treatment: RootTicks[]
+  /** The DLBCL page's graphics in each layout, ticking on their busiest or chosen frames. */
+  roots: RootTicks[]
+  /** The large diagnostics case: heap after collection after its second and after CASE_BUILDS more builds. */
+  caseHeap: [number, number]
 }
 
 export interface RootTicks {
@@ -80,59 +82,114 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 }
 
 const DLBCL = '/aggres_diffus'
-const ALGO_TOGGLE = '[id="acc_aggres_diffus_algointeraktiv"] > .card-header .accordion-toggle'
-const TREATMENT_ROOTS = [
-  { name: 'algo_int_gross', windowWidth: 600, canvas: 'canvas_gross_algorithmen' },
-  { name: 'algo_int_klein', windowWidth: 599, canvas: 'canvas_klein_algorithmen' },
-] as const
+const toggle = (id: string) => `[id="${id}"] > .card-header .accordion-toggle`
 
-/**
- * Opens the DLBCL page at the layout's window width, starts its treatment algorithm, stops the root on the frame
- * that shows the most children and takes the tick times there, as the ticker calls the stage.
- */
-async function rootTicks(page: Page, origin: string, root: (typeof TREATMENT_ROOTS)[number]): Promise<RootTicks> {
-  await page.setViewportSize({ width: root.windowWidth, height: 700 })
-  await page.goto(origin + DLBCL)
-  await passSplash(page)
-  await page.locator(ALGO_TOGGLE).click()
-  await page.waitForFunction(
+interface RootCase {
+  name: string
+  windowWidth: number
+  canvas: string
+  /** The section headers to click, in order, to show the graphic. */
+  open: readonly string[]
+  /** The frames to tick on; none: the frame that shows the most children. */
+  frames?: readonly number[]
+}
+
+const ALGO = [toggle('acc_aggres_diffus_algointeraktiv')]
+const CASE = [toggle('acc_aggres_diffus_diagstag'), toggle('acc_aggres_diffus_diagstag_7')]
+const ROOT_CASES: readonly RootCase[] = [
+  { name: 'algo_int_gross', windowWidth: 600, canvas: 'canvas_gross_algorithmen', open: ALGO },
+  { name: 'algo_int_klein', windowWidth: 599, canvas: 'canvas_klein_algorithmen', open: ALGO },
+  // The large case's busiest screens: a classifier picture with its markers, and the last Immunhistologie screen.
+  { name: 'diag_int_gross', windowWidth: 600, canvas: 'canvas_gross_kasuistik', open: CASE, frames: [3, 6] },
+  { name: 'diag_int_klein', windowWidth: 599, canvas: 'canvas_klein_kasuistik', open: CASE },
+]
+/** Builds of the large case between the two heap figures, each after a crossing of 600 px there and back. */
+export const CASE_BUILDS = 20
+
+const shownOn = (page: Page, canvas: string) =>
+  page.waitForFunction(
     (id) => {
       const stage = (window as unknown as { animStage?: { canvas: HTMLCanvasElement; children: unknown[] } }).animStage
       return stage?.canvas.id === id && stage.children.length === 1
     },
-    root.canvas,
+    canvas,
     { timeout: 15_000 },
   )
+
+/**
+ * Opens the DLBCL page at the layout's window width, starts the graphic, stops its root on each frame to measure
+ * (by default the one that shows the most children) and takes the tick times there, as the ticker calls the stage.
+ */
+async function rootTicks(page: Page, origin: string, root: RootCase): Promise<RootTicks[]> {
+  await page.setViewportSize({ width: root.windowWidth, height: 700 })
+  await page.goto(origin + DLBCL)
+  await passSplash(page)
+  for (const header of root.open) await page.locator(header).click()
+  await shownOn(page, root.canvas)
   // The ticker of a content page may run slower than the composition's rate, so the ticks are driven here, one
   // after the other, each as the ticker would deliver it.
-  const run = (ticks: number) =>
-    page.evaluate((count) => {
-      type Root = { totalFrames: number; children: unknown[]; gotoAndStop(f: number): void }
-      const w = window as unknown as {
-        animStage: { children: Root[]; handleEvent(e: unknown): void }
-        createjs: { Event: new (type: string) => Record<string, unknown> }
-      }
-      const stage = w.animStage
-      const clip = stage.children[0]!
-      let frame = 0
-      let children = 0
-      for (let f = 0; f < clip.totalFrames; f++) {
-        clip.gotoAndStop(f)
-        if (clip.children.length > children) [frame, children] = [f, clip.children.length]
-      }
-      clip.gotoAndStop(frame)
-      const times: number[] = []
-      for (let i = 0; i < count; i++) {
-        const event = Object.assign(new w.createjs.Event('tick'), { delta: 1000 / 30, paused: false })
-        const t0 = performance.now()
-        stage.handleEvent(event)
-        times.push(performance.now() - t0)
-      }
-      return { frame, children, times }
-    }, ticks)
-  await run(WARM_UP_TICKS)
-  const { frame, children, times } = await run(TICKS)
-  return { name: root.name, windowWidth: root.windowWidth, frame, children, desktop: tickFigures(times) }
+  const run = (ticks: number, at: number) =>
+    page.evaluate(
+      ([count, wanted]) => {
+        type Root = { totalFrames: number; children: unknown[]; gotoAndStop(f: number): void }
+        const w = window as unknown as {
+          animStage: { children: Root[]; handleEvent(e: unknown): void }
+          createjs: { Event: new (type: string) => Record<string, unknown> }
+        }
+        const stage = w.animStage
+        const clip = stage.children[0]!
+        let frame = wanted
+        let children = 0
+        if (frame < 0) {
+          for (let f = 0; f < clip.totalFrames; f++) {
+            clip.gotoAndStop(f)
+            if (clip.children.length > children) [frame, children] = [f, clip.children.length]
+          }
+        }
+        clip.gotoAndStop(frame)
+        children = clip.children.length
+        const times: number[] = []
+        for (let i = 0; i < count; i++) {
+          const event = Object.assign(new w.createjs.Event('tick'), { delta: 1000 / 30, paused: false })
+          const t0 = performance.now()
+          stage.handleEvent(event)
+          times.push(performance.now() - t0)
+        }
+        return { frame, children, times }
+      },
+      [ticks, at] as const,
+    )
+  const out: RootTicks[] = []
+  for (const at of root.frames ?? [-1]) {
+    await run(WARM_UP_TICKS, at)
+    const { frame, children, times } = await run(TICKS, at)
+    out.push({ name: root.name, windowWidth: root.windowWidth, frame, children, desktop: tickFigures(times) })
+  }
+  return out
+}
+
+/**
+ * The heap after the large case's second build (both layouts' chunks loaded by then) and after CASE_BUILDS more,
+ * each build started by a crossing of 600 px and back, as a user turning a phone would.
+ */
+async function caseRebuildHeap(page: Page, cdp: CDPSession, origin: string): Promise<[number, number]> {
+  const large = ROOT_CASES.find((r) => r.name === 'diag_int_gross')!
+  const small = ROOT_CASES.find((r) => r.name === 'diag_int_klein')!
+  await page.setViewportSize({ width: large.windowWidth, height: 700 })
+  await page.goto(origin + DLBCL)
+  await passSplash(page)
+  for (const header of large.open) await page.locator(header).click()
+  await shownOn(page, large.canvas)
+  const cross = async () => {
+    await page.setViewportSize({ width: small.windowWidth, height: 700 })
+    await shownOn(page, small.canvas)
+    await page.setViewportSize({ width: large.windowWidth, height: 700 })
+    await shownOn(page, large.canvas)
+  }
+  await cross()
+  const first = await heapAfterCollection(cdp)
+  for (let i = 0; i < CASE_BUILDS; i++) await cross()
+  return [first, await heapAfterCollection(cdp)]
 }
 
 /** Opens the fixture page on a test build at a device-pixel ratio of 2 and takes the graphics figures. */
@@ -165,9 +222,10 @@ export async function benchGraphicsRuntime(ports: PortPool, executablePath: stri
       if (cycle === 1) heapAfterFirst = await heapAfterCollection(cdp)
       if (cycle === CYCLES) heapAfterLast = await heapAfterCollection(cdp)
     }
-    const treatment: RootTicks[] = []
-    for (const root of TREATMENT_ROOTS) treatment.push(await rootTicks(page, site.origin, root))
-    return { shapes: SHAPE_COUNT, canvas, desktop, phone, heapAfterFirst, heapAfterLast, treatment }
+    const roots: RootTicks[] = []
+    for (const root of ROOT_CASES) roots.push(...(await rootTicks(page, site.origin, root)))
+    const caseHeap = await caseRebuildHeap(page, cdp, site.origin)
+    return { shapes: SHAPE_COUNT, canvas, desktop, phone, heapAfterFirst, heapAfterLast, roots, caseHeap }
   } finally {
     await browser.close()
     await site.stop()

@@ -2,7 +2,8 @@ import cjs from '@/platform/createjs'
 import { defineComposition } from '../frame/library'
 import type { CompositionModule } from '../frame/types'
 import { smallSymbols } from '../diagnostics/library'
-import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages, standInRoot } from './shared'
+import { kleinRoot } from '../diagnostics/klein/root'
+import { COMMON_PROPERTIES, DIAG_PREFIX, diagnosticsImages } from './shared'
 
 const name = 'diag_int_klein'
 
@@ -18,7 +19,7 @@ const factory = defineComposition({
   prefix: DIAG_PREFIX,
   symbols: smallSymbols,
   actionFrames: [0, 1, 2, 3, 4, 10, 11, 12, 13],
-  root: standInRoot([0, 0, 367, 470.1]),
+  root: kleinRoot(),
 })
 
 ;(window.createComposition ??= {})[name] = factory

@@ -1,7 +1,5 @@
 // What the compositions of one graphic have in common: their properties apart from size and images, their label
-// prefixes and image sizes, and the least root, which stops at once and shows nothing.
-import type { RootDef, Bounds } from '../frame/symbols'
-import type { TrackedClip } from '../frame/trackedClip'
+// prefixes and image sizes.
 import type { ManifestEntry } from '../frame/types'
 
 export const COMMON_PROPERTIES = { fps: 30, color: '#FFFFFF', opacity: 1 } as const
@@ -26,9 +24,4 @@ export function diagnosticsImages(folder: string, classifiers: readonly [string,
   }
   for (const id of ['CD10', 'CD20', 'HE', 'Ki67', 'scan1', 'scan2', 'scan3', 'scan4']) bitmaps[id] = SLIDE_SIZE
   return { manifest, bitmaps }
-}
-
-/** A root of one frame whose script stops it. */
-export function standInRoot(bounds: Bounds): RootDef<TrackedClip> {
-  return { frames: 1, bounds, scripts: { 0: (root) => root.stop() } }
 }

@@ -48,8 +48,7 @@ interface Case {
   bounds: number[]
   actionFrames: number[]
   prefix: string
-  /** The root's frames where it is more than a stand-in of one. */
-  frames?: number
+  frames: number
 }
 
 const diagImages = (folder: string, pair: string[]) =>
@@ -94,6 +93,7 @@ const table: Case[] = [
     bounds: [0, 0, 367, 470.1],
     actionFrames: [0, 1, 2, 3, 4, 10, 11, 12, 13],
     prefix: DIAG,
+    frames: 17,
   },
 ]
 
@@ -131,7 +131,7 @@ describe.each(table)('the composition $mod.name', ({ mod, size, images, sizes, b
   })
 
   it('has a root that stops on its first tick, with its frames, bounds, action frames and prefix', () => {
-    const frames = table.find((c) => c.mod === mod)!.frames ?? 1
+    const frames = table.find((c) => c.mod === mod)!.frames
     const l = lib()
     const Root = l[mod.name] as new () => TrackedClip
     const root = new Root()

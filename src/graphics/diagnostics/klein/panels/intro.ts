@@ -1,0 +1,3 @@
+import { emptyPanel } from '../../../treatment/slots'
+
+export default emptyPanel('intro')
