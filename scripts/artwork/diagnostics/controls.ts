@@ -5,7 +5,18 @@
 //
 // Every button's lowest layer is a hit patch at alpha 0.008: invisible, yet it makes the whole patch take the pointer
 // (at a lower alpha the runtime's hit test no longer sees it).
-import { art, box, path, symbol, text, type At, type Layer, type SourceObject, type SymbolSource } from '../source'
+import {
+  art,
+  box,
+  path,
+  stroke,
+  symbol,
+  text,
+  type At,
+  type Layer,
+  type SourceObject,
+  type SymbolSource,
+} from '../source'
 import { arc, ellipse, local, n, PATCH, polygon, ROUND, type Pt } from '../geometry'
 
 const WHITE = '#FFFFFF'
@@ -362,6 +373,44 @@ function activeMarker(withRing: boolean): SymbolSource {
   })
 }
 
+// ---------------------------------------------------------------------------------------------------- red arrow
+
+// Both cases point at their findings with one arrow. Every arrow of the small case stands on the stage the same way
+// about its line's origin: the shaft's ends at these offsets, the head's tip at this offset from the head's own
+// origin, its other corners at tip + (1.56, 7.59) and + (7.02, 3.33). That case turns the line by ARROW_LINE_TURN
+// and the head by ARROW_HEAD_TURN at ARROW_HEAD_SCALE, so the outlines are these offsets taken back through those
+// transforms; the large case places the same outlines with turns of its own.
+const SHAFT_UPPER: Pt = [-15.0327, -16.6743]
+const SHAFT_LOWER: Pt = [15.1473, 16.7457]
+const TIP: Pt = [-2.1017, -2.6994]
+const HEAD_CORNERS: readonly Pt[] = [TIP, [TIP[0] + 1.56, TIP[1] + 7.59], [TIP[0] + 7.02, TIP[1] + 3.33]]
+const ARROW_LINE_TURN = -14.999
+const ARROW_HEAD_TURN = -37.961
+const ARROW_HEAD_SCALE: Pt = [0.5374, 1.0683]
+
+/** A stage offset in the units of a shape turned by `deg` and scaled by `scale`. */
+function untransform([x, y]: Pt, deg: number, [sx, sy]: Pt = [1, 1]): Pt {
+  const a = (-deg * Math.PI) / 180
+  const [c, s] = [Math.cos(a), Math.sin(a)]
+  return [(c * x - s * y) / sx, (s * x + c * y) / sy]
+}
+
+// Drawn on frame 0 only; the roots copy its two shapes and place each copy.
+const arrow = symbol({
+  frames: 1,
+  bounds: [0, 0, 350, 470],
+  objects: {
+    line: stroke({
+      pts: [SHAFT_UPPER, SHAFT_LOWER].map((p) => untransform(p, ARROW_LINE_TURN)),
+      stroke: RED,
+      width: 1,
+      ...ROUND,
+    }),
+    head: path({ d: polygon(HEAD_CORNERS.map((p) => untransform(p, ARROW_HEAD_TURN, ARROW_HEAD_SCALE))), fill: RED }),
+  },
+  layers: [{ states: [[0, ['line', 'head']]] }],
+})
+
 // ---------------------------------------------------------------------------------------------------- module
 
 export default art({
@@ -386,5 +435,6 @@ export default art({
     bildpunkt_aktiv_klein: activeMarker(true),
     bildpunkt: marker({ ring: ring(DARK_GREEN) }),
     bildpunkt_klein: marker({ disc: dot('rgba(255,255,255,0.498)'), ring: ring(WHITE) }),
+    arrow,
   },
 })

@@ -2,7 +2,7 @@
 // bitmaps, which come from the manifest). The small library adds the menu controls and the grey marker; where it
 // draws a symbol differently (the staging pair's label, the markers) its artwork carries the suffix `_klein`.
 import { paintSymbols } from '../frame/painter'
-import type { SymbolDef } from '../frame/symbols'
+import type { ObjectDef, SymbolDef } from '../frame/symbols'
 import art from './artwork/controls.gen'
 
 const drawn = paintSymbols(art)
@@ -54,3 +54,11 @@ function record(members: readonly Member[]): Record<string, SymbolDef> {
 
 export const largeSymbols: Record<string, SymbolDef> = record(LARGE)
 export const smallSymbols: Record<string, SymbolDef> = record(SMALL)
+
+/** The red arrow both cases point at their findings with: its line and its head, each placed by the root. */
+export const arrowShapes: { line: ObjectDef; head: ObjectDef } = (() => {
+  const objects = drawn.arrow?.objects ?? {}
+  const [line, head] = [objects.line, objects.head]
+  if (!line || !head) throw new Error('the diagnostics artwork has no arrow')
+  return { line, head }
+})()

@@ -38,6 +38,8 @@ export const paths: readonly string[] = [
   "ADaAAYAAB4hiBih4AAYh4AAhhhiAAh4YAAh4BhhhB4AAYB4AABiBhAAB4g",
   "ABLAAYAAApgiAigpAAYgpAAghgiAAgpYAAgpAhghApAAYApAAAiAhAAApg",
   "ABGAAYAAAmggAggmAAYgmAAgfggAAgmYAAgmAfgfAmAAYAmAAAgAfAAAmg",
+  "AhmjIIDNGR",
+  "AAAggIhABBICBAAg",
 ]
 
 export const paints: readonly ArtPaint[] = [
@@ -56,6 +58,7 @@ export const paints: readonly ArtPaint[] = [
   {"s":"#0C5649","w":1,"caps":"round","joints":"round"},
   {"f":"rgba(255,255,255,0.498)"},
   {"s":"#FFFFFF","w":1,"caps":"round","joints":"round"},
+  {"s":"#C14D3E","w":1,"caps":"round","joints":"round"},
 ]
 
 export const symbols: Record<string, ArtSymbol> = {
@@ -533,6 +536,17 @@ export const symbols: Record<string, ArtSymbol> = {
     layers: [
       {"states":[[0,["disc","ring"]],[1,["dot"]]]},
       {"states":[[0,["patch"]]]},
+    ],
+  },
+  "arrow": {
+    frames: 1,
+    bounds: [0,0,350,470],
+    objects: {
+      "line": {"p":33,"k":15,"tag":"arrow/line"},
+      "head": {"p":34,"k":1,"tag":"arrow/head"},
+    },
+    layers: [
+      {"states":[[0,["line","head"]]]},
     ],
   },
 }

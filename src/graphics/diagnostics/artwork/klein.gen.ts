@@ -5,36 +5,21 @@
 import type { ArtModule, ArtPaint, ArtSymbol, LineMeasures } from '@/graphics/frame/artwork'
 
 export const paths: readonly string[] = [
-  "AhmjIIDNGR",
-  "AAAggIhABBICBAAg",
   "A74gsMA3xAAAIAABZMg3xAAAg",
   "A5bxiMAy2AAAMAAAAjEMgy2AAAg",
 ]
 
 export const paints: readonly ArtPaint[] = [
-  {"s":"#C14D3E","w":1,"caps":"round","joints":"round"},
-  {"f":"#C14D3E"},
   {"f":"#F2F2F2"},
   {"f":"#333333"},
 ]
 
 export const symbols: Record<string, ArtSymbol> = {
-  "arrow": {
-    frames: 1,
-    bounds: [0,0,350,470],
-    objects: {
-      "line": {"p":0,"k":0,"tag":"arrow/line"},
-      "head": {"p":1,"k":1,"tag":"arrow/head"},
-    },
-    layers: [
-      {"states":[[0,["line","head"]]]},
-    ],
-  },
   "coverStrip": {
     frames: 1,
     bounds: [0,0,350,470],
     objects: {
-      "strip": {"p":2,"k":2,"tag":"coverStrip/strip","at":{"x":178.5,"y":330.05}},
+      "strip": {"p":0,"k":0,"tag":"coverStrip/strip","at":{"x":178.5,"y":330.05}},
     },
     layers: [
       {"states":[[0,["strip"]]]},
@@ -44,7 +29,7 @@ export const symbols: Record<string, ArtSymbol> = {
     frames: 1,
     bounds: [0,0,350,470],
     objects: {
-      "field": {"p":3,"k":3,"tag":"stagingBackdrop/field","at":{"x":174.9856,"y":206.3494,"scaleX":1.0756,"scaleY":1.0724}},
+      "field": {"p":1,"k":1,"tag":"stagingBackdrop/field","at":{"x":174.9856,"y":206.3494,"scaleX":1.0756,"scaleY":1.0724}},
     },
     layers: [
       {"states":[[0,["field"]]]},

@@ -5,6 +5,7 @@
 import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transform } from '../../frame/symbols'
 import type { TrackedClip } from '../../frame/trackedClip'
 import { ownLayerReader } from '../../treatment/ownLayers'
+import { arrowShapes } from '../library'
 import { slotLayer, type PanelModule, type SlotGrant } from '../../treatment/slots'
 import art from '../artwork/gross.gen'
 import caseText from './panels/caseText'
@@ -160,8 +161,7 @@ export function grossRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
   }
 
   // The arrow is drawn once; each pair of shapes is a copy of it that the layers place per frame.
-  const arrow = ownLayer('arrow')
-  const [lineDef, headDef] = [arrow.objects['arrow/line']!, arrow.objects['arrow/head']!]
+  const { line: lineDef, head: headDef } = arrowShapes
   const pair = (name: string) => {
     objects[`${name}/line`] = { ...lineDef, tag: `${name}/line` }
     objects[`${name}/head`] = { ...headDef, tag: `${name}/head` }

@@ -7,6 +7,7 @@ import type { TrackedClip } from '@/graphics/frame/trackedClip'
 import type { CompositionLibrary } from '@/graphics/frame/types'
 import { ARROWS, grossRoot } from '@/graphics/diagnostics/gross/root'
 import { emptyPanel } from '@/graphics/treatment/slots'
+import controls from '@/graphics/diagnostics/artwork/controls.gen'
 import art from '@/graphics/diagnostics/artwork/gross.gen'
 import { decodePath, type Command } from '../../../../scripts/artwork/encode'
 import { boundsOf } from '../../../../scripts/artwork/outline'
@@ -281,7 +282,7 @@ describe('the large diagnostics case', () => {
 
   it('draws every arrow with its shaft running from inside its head, wherever a frame places it', () => {
     const points = (tag: string) =>
-      decodePath(art.paths[(art.symbols.arrow!.objects[tag] as { p: number }).p]!).filter(
+      decodePath(controls.paths[(controls.symbols.arrow!.objects[tag] as { p: number }).p]!).filter(
         (c): c is Extract<Command, { x: number }> => c.type !== 'Z',
       )
     const place = ([x, y]: readonly number[], sx: number, sy: number, deg: number, [px, py]: [number, number]) => {
@@ -299,6 +300,11 @@ describe('the large diagnostics case', () => {
       const sides = head.map((a, i) => side(a, head[(i + 1) % 3]!, end))
       expect(new Set(sides).size, name).toBe(1)
     }
+    // The small case's arrows share the outline; placed upright here, the first scan's shaft ends at (240.6, 264.6).
+    const lower = points('line')[1]!
+    expect(place(ARROWS.scan1!.line, 1, 1, 0, [lower.x, lower.y]).map((v) => Math.round(v * 10) / 10)).toEqual([
+      240.6, 264.6,
+    ])
   })
 
   describe('with modules in its slots', () => {

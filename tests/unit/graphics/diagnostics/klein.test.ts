@@ -7,6 +7,7 @@ import type { TrackedClip } from '@/graphics/frame/trackedClip'
 import type { CompositionLibrary } from '@/graphics/frame/types'
 import { ARROWS, HEAD_SCALE, HEAD_TURN, kleinRoot, LINE_TURN } from '@/graphics/diagnostics/klein/root'
 import { emptyPanel } from '@/graphics/treatment/slots'
+import controls from '@/graphics/diagnostics/artwork/controls.gen'
 import art from '@/graphics/diagnostics/artwork/klein.gen'
 import { decodePath, type Command } from '../../../../scripts/artwork/encode'
 import { boundsOf } from '../../../../scripts/artwork/outline'
@@ -266,7 +267,7 @@ describe('the small diagnostics case', () => {
 
   it('draws each arrow as the stage geometry says: shaft ends and head corners within 0.1', () => {
     const points = (tag: string) =>
-      decodePath(art.paths[(art.symbols.arrow!.objects[tag] as { p: number }).p]!).filter(
+      decodePath(controls.paths[(controls.symbols.arrow!.objects[tag] as { p: number }).p]!).filter(
         (c): c is Extract<Command, { x: number }> => c.type !== 'Z',
       )
     const place = (
