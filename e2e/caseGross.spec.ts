@@ -1,19 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { hideSplash, signIn, viewContent } from './support/app'
-import { keyed, logOf } from './support/standin'
+import {
+  caseClicks,
+  clickAt as clickOn,
+  frameOf,
+  GROSS,
+  jumpTo,
+  KLEIN,
+  onPage as onStage,
+  openCase,
+  rootState,
+  type Point,
+} from './support/canvasCase'
+import { keyed } from './support/standin'
 
-// The diagnostics case from 600 px, as a user works it: pointer clicks on the canvas at stage points, the frame
-// read from the running root, the tracking events from the stand-in's log. The page's clock is paused, so the
-// host's start delay and the pointer-over checks run only when told.
+// The diagnostics case from 600 px, as a user works it (support/canvasCase: clicks at stage points, the frame
+// from the running root, the events from the stand-in's log, a paused clock).
 
-const OUTER = 'acc_aggres_diffus_diagstag'
-const CASE = 'acc_aggres_diffus_diagstag_7'
-const CANVAS = 'canvas_gross_kasuistik'
-const SMALL_CANVAS = 'canvas_klein_kasuistik'
+const CANVAS = GROSS.canvas
+const SMALL_CANVAS = KLEIN.canvas
 const WIDTH = 600
-const PREFIX = 'Interaktive Grafik: Aggressive Lymphome - Diagnostik - Kasuistik - Pos: '
-
-type Point = readonly [number, number]
 
 // Markers take the pointer on a disc around a point 5.56 right of and 14.91 below their origin.
 const marker = (x: number): Point => [x + 5.56, 349.91]
@@ -77,65 +82,12 @@ test.beforeEach(async ({ context, baseURL }) => {
   key = await keyed(context, baseURL)
 })
 
-async function openAt(page: Page, width = WIDTH): Promise<void> {
-  await page.setViewportSize({ width, height: 900 })
-  await signIn(page)
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
-  await page.goto('/aggres_diffus')
-  await expect(viewContent(page)).toHaveAttribute('data-template', 'views/aggres/aggres_diffus')
-  await hideSplash(page)
-  await page.clock.runFor(12_000)
-  for (const id of [OUTER, CASE]) {
-    await page.locator(`[id="${id}"] > .card-header .accordion-toggle`).click()
-    await page.clock.runFor(1000)
-  }
-  await page.clock.runFor(1000)
-  await expect.poll(() => rootState(page).then((s) => s?.canvas)).toBe(width < 600 ? SMALL_CANVAS : CANVAS)
-  await page.clock.runFor(100)
-}
-
-function rootState(page: Page) {
-  return page.evaluate(() => {
-    const stage = (
-      window as unknown as {
-        animStage?: { canvas: HTMLCanvasElement; children: { currentFrame: number; actionFrames: number[] }[] } | null
-      }
-    ).animStage
-    const root = stage?.children[0]
-    if (!stage || !root) return null
-    return { canvas: stage.canvas.id, frame: root.currentFrame, actionFrames: root.actionFrames }
-  })
-}
-
-const frame = async (page: Page) => (await rootState(page))!.frame
-
-async function onPage(page: Page, [x, y]: Point, canvas = CANVAS, width = WIDTH) {
-  const box = (await page.locator(`#${canvas}`).boundingBox())!
-  const scale = box.width / width
-  return { x: box.x + x * scale, y: box.y + y * scale }
-}
-
-async function clickAt(page: Page, point: Point, canvas = CANVAS, width = WIDTH): Promise<void> {
-  const p = await onPage(page, point, canvas, width)
-  await page.mouse.click(p.x, p.y)
-  await page.clock.runFor(100)
-}
-
+const openAt = (page: Page, width = WIDTH) => openCase(page, width)
+const frame = frameOf
+const onPage = (page: Page, point: Point) => onStage(page, GROSS, point)
+const clickAt = (page: Page, point: Point) => clickOn(page, GROSS, point)
 /** The click events the stand-in logged so far, as their frame numbers. */
-async function clicks(request: APIRequestContext, count?: number): Promise<string[]> {
-  const read = async () =>
-    (await logOf(request, key, 'add-event'))
-      .map((r) => Object.fromEntries(r.fields))
-      .filter((f) => f.c === 'Interactive Graphic' && f.a === 'click')
-      .map((f) => {
-        const label = f.l ?? ''
-        expect(label.startsWith(PREFIX), label).toBe(true)
-        return label.slice(PREFIX.length)
-      })
-  if (count !== undefined) await expect.poll(async () => (await read()).length).toBe(count)
-  return read()
-}
+const clicks = (request: APIRequestContext, count?: number) => caseClicks(request, key, count)
 
 type Kind = 'red' | 'blank'
 
@@ -253,11 +205,7 @@ test.describe('the large diagnostics case', () => {
   test('every frame drawn, as a screenshot for a person to look at', async ({ page }, testInfo) => {
     await openAt(page)
     for (let n = 0; n <= 13; n++) {
-      await page.evaluate((f) => {
-        const stage = (window as unknown as { animStage: { children: { jumpToFrame(n: number): void }[] } }).animStage
-        stage.children[0]!.jumpToFrame(f)
-      }, n)
-      await page.clock.runFor(100)
+      await jumpTo(page, n)
       expect(await frame(page)).toBe(n)
       const shot = await page.locator(`#${CANVAS}`).screenshot()
       await testInfo.attach(`diag_int_gross frame ${n}`, { body: shot, contentType: 'image/png' })
