@@ -1,8 +1,9 @@
-// What the tests of the graphics' roots share: a canvas that draws nothing (happy-dom has no 2D context), and the
-// buttons a root shows on its current frame.
-import { vi } from 'vitest'
+// What the tests of the graphics' roots share: a canvas that draws nothing (happy-dom has no 2D context), the
+// buttons a root shows on its current frame, and a walk over every state a root's clicks lead to.
+import { expect, vi } from 'vitest'
 import cjs from '@/platform/createjs'
 import { buttonHelperOf } from '@/graphics/frame/symbols'
+import type { TrackedClip } from '@/graphics/frame/trackedClip'
 
 /** Lets the stage draw in happy-dom: every drawing call does nothing. */
 export function stubCanvasContext(): void {
@@ -17,4 +18,55 @@ export function shownButtons(root: createjs.Container): Map<string, Clip> {
   const out = new Map<string, Clip>()
   for (const c of root.children) if (c instanceof cjs.MovieClip && buttonHelperOf(c)) out.set(c.name!, c as Clip)
   return out
+}
+
+export interface ClickWalk {
+  /** Every named button and the frame its click leads to. */
+  targets: Readonly<Record<string, number>>
+  /** The buttons each frame shows live. */
+  live: readonly (readonly string[])[]
+  /** A fresh root with these buttons clicked in turn; the tracking calls of the last click alone stay recorded. */
+  replay(path: readonly string[]): TrackedClip
+  calls(): unknown[][]
+  prefix: string
+  /** Further checks of a state reached for the first time. */
+  onState?(root: TrackedClip, where: string, shown: Map<string, Clip>): void
+}
+
+/**
+ * Walks every state of a root that only jumps: its future depends only on its frame and the buttons already bound,
+ * so walking every such state from fresh roots walks every path. In each, the shown buttons are the frame's, each
+ * listens once, and one click is one jump and one event with its target. Gives the frames reached and the
+ * (frame, button) pairs clicked.
+ */
+export function walkClicks(walk: ClickWalk): { reached: Set<number>; clicked: Set<string> } {
+  const names = Object.keys(walk.targets)
+  const seen = new Set<string>()
+  const reached = new Set<number>()
+  const clicked = new Set<string>()
+  const queue: string[][] = [[]]
+  while (queue.length) {
+    const path = queue.shift()!
+    const root = walk.replay(path)
+    const frame = root.currentFrame
+    reached.add(frame)
+    const bound = names.filter((n) => (root[n] as createjs.DisplayObject).hasEventListener('click'))
+    const state = `${frame} ${bound.join()}`
+    if (seen.has(state)) continue
+    seen.add(state)
+    const where = `${path.join(' → ') || 'start'} (frame ${frame})`
+    const shown = shownButtons(root)
+    expect([...shown.keys()].sort(), where).toEqual([...walk.live[frame]!].sort())
+    for (const [n, clip] of shown) expect(clip._listeners?.click?.length ?? 0, `${where}: ${n}`).toBe(1)
+    walk.onState?.(root, where, shown)
+    for (const name of walk.live[frame]!) {
+      const next = walk.replay([...path, name])
+      const to = walk.targets[name]!
+      expect(next.currentFrame, `${where}: ${name}`).toBe(to)
+      expect(walk.calls(), `${where}: ${name}`).toEqual([['Interactive Graphic', 'click', walk.prefix + to]])
+      clicked.add(`${frame}:${name}`)
+      queue.push([...path, name])
+    }
+  }
+  return { reached, clicked }
 }

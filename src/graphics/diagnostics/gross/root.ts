@@ -5,8 +5,8 @@
 import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transform } from '../../frame/symbols'
 import type { TrackedClip } from '../../frame/trackedClip'
 import { ownLayerReader } from '../../treatment/ownLayers'
-import { arrowShapes } from '../library'
-import { slotLayer, type PanelModule, type SlotGrant } from '../../treatment/slots'
+import { bindingScripts, caseParts } from '../caseRoot'
+import type { PanelModule, SlotGrant } from '../../treatment/slots'
 import art from '../artwork/gross.gen'
 import caseText from './panels/caseText'
 import headerBand from './panels/headerBand'
@@ -160,41 +160,21 @@ export function grossRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
     return key
   }
 
-  // The arrow is drawn once; each pair of shapes is a copy of it that the layers place per frame.
-  const { line: lineDef, head: headDef } = arrowShapes
-  const pair = (name: string) => {
-    objects[`${name}/line`] = { ...lineDef, tag: `${name}/line` }
-    objects[`${name}/head`] = { ...headDef, tag: `${name}/head` }
-    return (at: ArrowAt): StateEntryDef[] => [
-      { o: `${name}/line`, x: at.line[0], y: at.line[1], rotation: at.line[2] },
-      {
-        o: `${name}/head`,
-        x: at.head[0],
-        y: at.head[1],
-        scaleX: HEAD_SCALE_X,
-        scaleY: at.head[2],
-        rotation: at.head[3],
-      },
-    ]
+  const { arrow, own, slot } = caseParts(objects, ownLayer, SLOTS, panels, FRAMES)
+  // The arrow's copies: the one the scans screens move, the upper one of the first scans screen, the staging one.
+  const placed = (name: string) => {
+    const place = arrow(name)
+    return (at: ArrowAt) =>
+      place({
+        line: { x: at.line[0], y: at.line[1], rotation: at.line[2] },
+        head: { x: at.head[0], y: at.head[1], scaleX: HEAD_SCALE_X, scaleY: at.head[2], rotation: at.head[3] },
+      })
   }
-  const movingArrow = pair('scansArrow')
-  const upperArrow = pair('scan4Upper')
-  const stagingArrow = pair('stagingArrow')
-
-  const own = (name: string): StateEntryDef[] => {
-    const drawn = ownLayer(name)
-    Object.assign(objects, drawn.objects)
-    return drawn.entries
-  }
+  const movingArrow = placed('scansArrow')
+  const upperArrow = placed('scan4Upper')
+  const stagingArrow = placed('stagingArrow')
   const edge = own('stagingEdge')
   const backdrop = own('stagingBackdrop')
-
-  const slot = (name: string): LayerDef => {
-    const grant = SLOTS.find((s) => s.slot === name)!
-    const built = slotLayer(grant, panels[name] ?? grant.panel, FRAMES, (control) => control)
-    Object.assign(objects, built.objects)
-    return built.layer
-  }
 
   /** A layer that shows `entry` on `frames` (a contiguous range) and nothing elsewhere. */
   const only = (entries: StateEntryDef[], from: number, to = from): LayerDef => ({
@@ -308,13 +288,5 @@ export function grossRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
     slot('headerBand'),
   ]
 
-  const scripts: Record<number, (root: TrackedClip) => void> = {}
-  for (const [frame, names] of Object.entries(BINDS)) {
-    scripts[Number(frame)] = (root) => {
-      if (frame === '0') root.stop()
-      for (const name of names) root.bind(name, TARGETS[name]!)
-    }
-  }
-
-  return { frames: FRAMES, bounds: [295, 185, 305, 190], objects, layers, scripts }
+  return { frames: FRAMES, bounds: [295, 185, 305, 190], objects, layers, scripts: bindingScripts(BINDS, TARGETS) }
 }

@@ -6,8 +6,8 @@
 import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transform } from '../../frame/symbols'
 import type { TrackedClip } from '../../frame/trackedClip'
 import { ownLayerReader } from '../../treatment/ownLayers'
-import { arrowShapes } from '../library'
-import { slotLayer, type PanelModule, type SlotGrant } from '../../treatment/slots'
+import { bindingScripts, caseParts } from '../caseRoot'
+import type { PanelModule, SlotGrant } from '../../treatment/slots'
 import art from '../artwork/klein.gen'
 import caseText from './panels/caseText'
 import headerBand from './panels/headerBand'
@@ -193,34 +193,21 @@ export function kleinRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
     return key
   }
 
-  // The arrow is drawn once; each pair of shapes is a copy of it that the layers place per frame.
-  const { line: lineDef, head: headDef } = arrowShapes
-  const pair = (name: string) => {
-    objects[`${name}/line`] = { ...lineDef, tag: `${name}/line` }
-    objects[`${name}/head`] = { ...headDef, tag: `${name}/head` }
-    return ([line, head]: ArrowAt): StateEntryDef[] => [
-      { o: `${name}/line`, x: line[0], y: line[1], rotation: LINE_TURN },
-      { o: `${name}/head`, x: head[0], y: head[1], scaleX: HEAD_SCALE[0], scaleY: HEAD_SCALE[1], rotation: HEAD_TURN },
-    ]
+  const { arrow, own, slot } = caseParts(objects, ownLayer, SLOTS, panels, FRAMES)
+  // The arrow's copies: the lower one of the first scans screen, the one the scans screens move, the staging one.
+  const placed = (name: string) => {
+    const place = arrow(name)
+    return ([line, head]: ArrowAt) =>
+      place({
+        line: { x: line[0], y: line[1], rotation: LINE_TURN },
+        head: { x: head[0], y: head[1], scaleX: HEAD_SCALE[0], scaleY: HEAD_SCALE[1], rotation: HEAD_TURN },
+      })
   }
-  const lowerArrow = pair('scan4Lower')
-  const movingArrow = pair('scansArrow')
-  const stagingArrow = pair('stagingArrow')
-
-  const own = (name: string): StateEntryDef[] => {
-    const drawn = ownLayer(name)
-    Object.assign(objects, drawn.objects)
-    return drawn.entries
-  }
+  const lowerArrow = placed('scan4Lower')
+  const movingArrow = placed('scansArrow')
+  const stagingArrow = placed('stagingArrow')
   const cover = own('coverStrip')
   const backdrop = own('stagingBackdrop')
-
-  const slot = (name: string): LayerDef => {
-    const grant = SLOTS.find((s) => s.slot === name)!
-    const built = slotLayer(grant, panels[name] ?? grant.panel, FRAMES, (control) => control)
-    Object.assign(objects, built.objects)
-    return built.layer
-  }
 
   /** A layer that shows, from each listed frame on, its entries; nothing before the first key. */
   const keys = (...states: (readonly [number, readonly StateEntryDef[]])[]): LayerDef => ({ states })
@@ -296,13 +283,5 @@ export function kleinRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
     slot('headerBand'),
   ]
 
-  const scripts: Record<number, (root: TrackedClip) => void> = {}
-  for (const [frame, names] of Object.entries(BINDS)) {
-    scripts[Number(frame)] = (root) => {
-      if (frame === '0') root.stop()
-      for (const name of names) root.bind(name, TARGETS[name]!)
-    }
-  }
-
-  return { frames: FRAMES, bounds: [0, 0, 367, 470.1], objects, layers, scripts }
+  return { frames: FRAMES, bounds: [0, 0, 367, 470.1], objects, layers, scripts: bindingScripts(BINDS, TARGETS) }
 }

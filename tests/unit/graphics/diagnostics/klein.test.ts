@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shownButtons, stubCanvasContext } from '../rootHarness'
+import { shownButtons, stubCanvasContext, walkClicks } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import diagKlein from '@/graphics/compositions/diag_int_klein'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
@@ -67,6 +67,12 @@ function click(root: TrackedClip, name: string) {
   send.mockClear()
   ;(root[name] as createjs.DisplayObject).dispatchEvent('click')
   stage.tick()
+}
+
+function replay(path: readonly string[]): TrackedClip {
+  const root = freshRoot()
+  for (const name of path) click(root, name)
+  return root
 }
 
 const round = (v: number) => Math.round(v * 10000) / 10000
@@ -196,42 +202,18 @@ describe('the small diagnostics case', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
-  // The future of a root depends only on its frame and the buttons already bound, so walking every such state
-  // from fresh roots walks every path.
   it('offers exactly the frame’s buttons, each listening once; reaches 0–15, never 16, and 1 only from 0', () => {
-    const names = Object.keys(TARGET)
-    const seen = new Set<string>()
-    const reached = new Set<number>()
-    const clicked = new Set<string>()
-    const queue: string[][] = [[]]
-    while (queue.length) {
-      const path = queue.shift()!
-      const root = freshRoot()
-      for (const name of path) click(root, name)
-      const frame = root.currentFrame
-      reached.add(frame)
-      const bound = names.filter((n) => (root[n] as createjs.DisplayObject).hasEventListener('click'))
-      const state = `${frame} ${bound.join()}`
-      if (seen.has(state)) continue
-      seen.add(state)
-      const where = `${path.join(' → ') || 'start'} (frame ${frame})`
-      const shown = shownButtons(root)
-      expect([...shown.keys()].sort(), where).toEqual([...LIVE[frame]!].sort())
-      for (const [n, clip] of shown) expect(clip._listeners?.click?.length ?? 0, `${where}: ${n}`).toBe(1)
-      for (const name of LIVE[frame]!) {
-        const next = freshRoot()
-        for (const n of path) click(next, n)
-        click(next, name)
-        const to = TARGET[name]!
-        expect(next.currentFrame, `${where}: ${name}`).toBe(to)
-        expect(send.mock.calls, `${where}: ${name}`).toEqual([['Interactive Graphic', 'click', PREFIX + to]])
-        if (to === 1) expect(frame, `${where}: ${name}`).toBe(0)
-        clicked.add(`${frame}:${name}`)
-        queue.push([...path, name])
-      }
-    }
+    const { reached, clicked } = walkClicks({
+      targets: TARGET,
+      live: LIVE,
+      replay,
+      calls: () => send.mock.calls,
+      prefix: PREFIX,
+    })
     expect([...reached].sort((a, b) => a - b)).toEqual(span(0, 15))
     expect(clicked.size).toBe(LIVE.flat().length)
+    // The first menu visit follows the start screen and nothing else.
+    expect([...clicked].filter((c) => TARGET[c.split(':')[1]!] === 1)).toEqual(['0:Menu_Hand'])
   }, 120_000)
 
   it('keeps one listener per button after ten rounds of menu and Immunhistologie', () => {

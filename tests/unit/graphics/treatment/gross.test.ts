@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shownButtons, stubCanvasContext } from '../rootHarness'
+import { stubCanvasContext, walkClicks } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import algoGross from '@/graphics/compositions/algo_int_gross'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
@@ -78,6 +78,12 @@ function click(root: TrackedClip, name: string) {
   stage.tick()
 }
 
+function replay(path: readonly string[]): TrackedClip {
+  const root = freshRoot()
+  for (const name of path) click(root, name)
+  return root
+}
+
 const tagged = (root: TrackedClip, prefix: string) =>
   root.children.filter((c) => (c as TaggedShape).tag?.startsWith(prefix)) as TaggedShape[]
 
@@ -119,41 +125,21 @@ describe('the large treatment algorithm', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
-  // A root's future depends only on its frame and the buttons already bound, so walking every such state from
-  // fresh roots walks every path. In each, the shown buttons are the frame's, each listens once and stands where
-  // it stands on every frame, and one click is one jump and one event with its target.
+  // In every state a walk of the clicks reaches, each shown button also stands where it stands on every frame.
   it('offers exactly the frame’s buttons, live and in place, whatever the path', () => {
-    const names = Object.keys(TARGET)
-    const seen = new Set<string>()
-    const clicked = new Set<string>()
-    const queue: string[][] = [[]]
-    while (queue.length) {
-      const path = queue.shift()!
-      const root = freshRoot()
-      for (const name of path) click(root, name)
-      const frame = root.currentFrame
-      const bound = names.filter((n) => (root[n] as createjs.DisplayObject).hasEventListener('click'))
-      const state = `${frame} ${bound.join()}`
-      if (seen.has(state)) continue
-      seen.add(state)
-      const where = `${path.join(' → ') || 'start'} (frame ${frame})`
-      const shown = shownButtons(root)
-      expect([...shown.keys()].sort(), where).toEqual([...LIVE[frame]!].sort())
-      for (const [n, clip] of shown) {
-        expect(clip._listeners?.click?.length ?? 0, `${where}: ${n}`).toBe(1)
-        const p = clip.localToGlobal(0, 0)
-        expect([round(p.x), round(p.y)], `${where}: ${n}`).toEqual(AT[n])
-      }
-      for (const name of LIVE[frame]!) {
-        const next = freshRoot()
-        for (const n of path) click(next, n)
-        click(next, name)
-        expect(next.currentFrame, `${where}: ${name}`).toBe(TARGET[name])
-        expect(send.mock.calls, `${where}: ${name}`).toEqual([['Interactive Graphic', 'click', PREFIX + TARGET[name]]])
-        clicked.add(`${frame}:${name}`)
-        queue.push([...path, name])
-      }
-    }
+    const { clicked } = walkClicks({
+      targets: TARGET,
+      live: LIVE,
+      replay,
+      calls: () => send.mock.calls,
+      prefix: PREFIX,
+      onState: (_, where, shown) => {
+        for (const [n, clip] of shown) {
+          const p = clip.localToGlobal(0, 0)
+          expect([round(p.x), round(p.y)], `${where}: ${n}`).toEqual(AT[n])
+        }
+      },
+    })
     expect(clicked.size).toBe(LIVE.flat().length)
   }, 60_000)
 
