@@ -16,6 +16,7 @@ import { loadSanitizer, sanitizeHtml } from '@/platform/sanitize'
 import type { Globals } from '@/shell/Globals'
 import type { AppRecord } from '@/shell/RootState'
 import { services } from '@/shell/services'
+import { whenFirstPageShown } from '@/shell/router'
 
 export interface SplashCtrlDeps {
   state: { app: Pick<AppRecord, 'sponsors'> }
@@ -123,12 +124,17 @@ export function useSplashCtrl(): SplashCtrl {
   const ready = () => {
     sanitizerReady.value = true
   }
-  // Fetched once the server's names are there to clean, so that it takes nothing from the start page's
-  // loading before. A sanitiser that fails to load lets the names through as text, as everywhere else.
+  // Fetched once the server's names are there to clean and the start page is on screen, so that it takes
+  // nothing from that page's loading; the built-in names stand meanwhile. A sanitiser that fails to load lets
+  // the names through as text, as everywhere else.
   watch(
     () => Array.isArray(services.state.app.sponsors) && services.state.app.sponsors.length > 0,
     (named) => {
-      if (named) void loadSanitizer().then(ready, ready)
+      if (!named) return
+      const load = () => void loadSanitizer().then(ready, ready)
+      whenFirstPageShown(services.router, load)
+      // A start page that fails to load holds nothing back.
+      services.router.isReady().catch(load)
     },
     { immediate: true },
   )

@@ -13,7 +13,8 @@ import { exposeRootState } from './RootState'
 import { prepareStore, services, setRouter } from './services'
 import { settings } from './settings'
 import { keepStartQuery } from './startParams'
-import { runStartup } from './startup'
+import { createServices, runStartup } from './startup'
+import { prefetchTemplateRegistry } from './templates'
 
 declare global {
   interface Window {
@@ -75,6 +76,10 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   started = true
   // Before the router: its first address in the installed app drops the page's query.
   keepStartQuery(window.location)
+  // Every start shows a page: the registry that names its chunk is asked for first, ahead of the blocks.
+  prefetchTemplateRegistry()
+  // The script's own evaluation is a task of its own; the router and the start page's prefetch the next.
+  await nextTask()
   const router = createAppRouter(!!getBridge()?.device, contentRoutes())
   // A deep link's page is fetched while the store opens and the start-up runs, not after them, and with it
   // the figure table that a page's first render waits for.
@@ -86,6 +91,8 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   exposeRootState(vueApp, services.state)
   prepareBlocks(vueApp)
   // The splash covers the screen meanwhile: each stage gets a task of its own, so the page answers in between.
+  await nextTask()
+  createServices(services)
   await nextTask()
   // The sequence wires the router's events, so it runs before the router processes the start address.
   runStartup(services)

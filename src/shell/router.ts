@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { whenIdle } from '@/platform/nextTask'
 import { baseRoutes, notFoundRoute, toRouteRecord } from './baseRoutes'
+import { FIRST_SCREEN_WAIT_MS, firstScreenPictures } from './blocks/laterBodies'
 import { fixtureTemplates, prefetchTemplate } from './templates'
 
 /** The view name of a route path: the path without its leading slash. */
@@ -57,10 +58,27 @@ export function prefetchStartPage(router: Router): boolean {
   return prefetchPageAt(router, router.options.history.location)
 }
 
-/** Runs fn when the browser is idle after the start address's page is shown: for what that page does not need. */
+/**
+ * Runs fn when the browser is idle after the start address's page is on screen, with the pictures it shows
+ * then: for what that page does not need, so that it neither delays nor shares the network with that screen.
+ */
 export function whenFirstPageShown(router: Router, fn: () => void): void {
   void router.isReady().then(
-    () => whenIdle(fn, 2000),
+    () => afterFirstScreen(() => whenIdle(fn, 2000)),
     () => undefined,
   )
+}
+
+/** Runs fn once the pictures in the window at the next frame have arrived (or after a wait) and been painted. */
+function afterFirstScreen(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  // A hidden page paints no frames: the timer runs fn all the same.
+  setTimeout(run, FIRST_SCREEN_WAIT_MS + 200)
+  const painted = () => requestAnimationFrame(() => setTimeout(run, 0))
+  requestAnimationFrame(() => void firstScreenPictures().then(painted, painted))
 }

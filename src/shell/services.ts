@@ -33,6 +33,9 @@ export async function prepareStore(): Promise<void> {
   if (cipher) return
   const s = settings()
   cipher = createStoreCipher(await deriveStoreKey(s.dbPass, s.kdfSalt, s.kdfIterations))
+  // The cipher's first use compiles its code: done here, in the key's own task, on a text no store holds, so
+  // that the start-up sequence's first reads and writes do not pay for it.
+  cipher.decrypt(cipher.encrypt(''))
 }
 
 export function setRouter(r: Router): void {

@@ -26,6 +26,30 @@ function isVisible(el: HTMLElement): boolean {
   return style.display !== 'none' && style.visibility !== 'hidden'
 }
 
+/**
+ * The sequence's first step: every service, in this order, each after those it names. Each is made once, so
+ * that the start can make them in a task of its own before the sequence, which then finds them made.
+ */
+export function createServices(s: Services) {
+  return {
+    baseConfig: s.baseConfig,
+    config: s.config,
+    data: s.data,
+    db: s.db,
+    globals: s.globals,
+    push: s.push,
+    user: s.user,
+    nav: s.nav,
+    print: s.print,
+    modal: s.modal,
+    imageService: s.images,
+    root: s.root,
+    api: s.api,
+    state: s.state,
+    router: s.router,
+  }
+}
+
 let ran = false
 
 /** The start-up sequence: runs once, after the framework has started and before the first route. */
@@ -34,22 +58,24 @@ export function runStartup(s: Services, win: Window = window): void {
   ran = true
   const doc = win.document
 
-  // 1. Services, in this order, each after those it names.
-  const baseConfig = s.baseConfig
-  const config = s.config
-  const data = s.data
-  const db = s.db
-  const globals = s.globals
-  const push = s.push
-  const user = s.user
-  const nav = s.nav
-  const print = s.print
-  const modal = s.modal
-  const imageService = s.images
-  const root = s.root
-  const api = s.api
-  const state = s.state
-  const router = s.router
+  // 1. Services (`createServices`).
+  const {
+    baseConfig,
+    config,
+    data,
+    db,
+    globals,
+    push,
+    user,
+    nav,
+    print,
+    modal,
+    imageService,
+    root,
+    api,
+    state,
+    router,
+  } = createServices(s)
 
   // 2. Service functions on the root state, bound to their service.
   Object.assign(state, {

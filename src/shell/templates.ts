@@ -41,6 +41,14 @@ export function fixtureTemplates(): string[] {
 }
 
 /**
+ * Starts fetching the loaders of every page ahead of the first page: the start page's chunk is named there, so
+ * the sooner it is asked for, the sooner that chunk can be.
+ */
+export function prefetchTemplateRegistry(): void {
+  registry().catch(() => {})
+}
+
+/**
  * Starts loading a page template (and the page blocks with it) ahead of its route change, so that the change
  * finds it loaded. A failure is left to the route change, which tries the load again and tells the user.
  */
