@@ -2,8 +2,8 @@
 // their own artwork, the slots of the lower artwork layers, and frame scripts that bind buttons to their screens.
 import type { LayerDef, ObjectDef, StateEntryDef, Transform } from '../frame/symbols'
 import type { TrackedClip } from '../frame/trackedClip'
-import type { OwnLayer } from '../treatment/ownLayers'
-import { slotLayer, type PanelModule, type SlotGrant } from '../treatment/slots'
+import { ownCollector, type OwnLayer } from '../treatment/ownLayers'
+import { slotFiller, type PanelModule, type SlotGrant } from '../treatment/slots'
 import { arrowShapes } from './library'
 
 /** Where one copy of the arrow stands: its line's placement and its head's. */
@@ -39,18 +39,8 @@ export function caseParts(
         { o: `${name}/head`, ...head },
       ]
     },
-    own(name) {
-      const drawn = ownLayer(name)
-      Object.assign(objects, drawn.objects)
-      return drawn.entries
-    },
-    slot(name) {
-      const grant = slots.find((s) => s.slot === name)
-      if (!grant) throw new Error(`the diagnostics case has no slot ${name}`)
-      const built = slotLayer(grant, panels[name] ?? grant.panel, frames, (control) => control)
-      Object.assign(objects, built.objects)
-      return built.layer
-    },
+    own: ownCollector(objects, ownLayer),
+    slot: slotFiller(objects, slots, panels, frames),
   }
 }
 

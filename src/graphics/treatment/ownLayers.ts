@@ -29,3 +29,15 @@ export function ownLayerReader(art: ArtModule, layout: string): (name: string) =
     return { objects, entries }
   }
 }
+
+/** Each call adds the named own layer's drawings to `objects` and gives what it shows, bottom first. */
+export function ownCollector(
+  objects: Record<string, ObjectDef>,
+  read: (name: string) => OwnLayer,
+): (name: string) => StateEntryDef[] {
+  return (name) => {
+    const drawn = read(name)
+    Object.assign(objects, drawn.objects)
+    return drawn.entries
+  }
+}

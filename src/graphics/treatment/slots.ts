@@ -3,7 +3,7 @@
 // control of the root lies among its drawings, marks the place with the control's name after `@`. The root puts
 // its instance there. Checking the panel against the slot's frames and controls keeps a changed drawing from
 // moving, dropping or adding a button, or from drawing on a frame the slot does not own.
-import type { ObjectDef, StateEntryDef, StateLayerDef, SymbolDef } from '../frame/symbols'
+import type { LayerDef, ObjectDef, StateEntryDef, StateLayerDef, SymbolDef } from '../frame/symbols'
 
 export const CONTROL_MARK = '@'
 
@@ -91,4 +91,23 @@ export function slotLayer(
     .sort((a, b) => a[0] - b[0])
     .map(([frame, entries]) => [frame, entries.map(mapEntry)] as const)
   return { objects, layer: { states } }
+}
+
+/**
+ * The slot layers of a root of `frames` frames: each call adds the named slot's drawings to `objects` and gives
+ * its layer, filled by the module a test hands in or else by the slot's own. The root's controls keep their keys.
+ */
+export function slotFiller(
+  objects: Record<string, ObjectDef>,
+  slots: readonly (SlotGrant & { panel: PanelModule })[],
+  panels: Partial<Record<string, PanelModule>>,
+  frames: number,
+): (name: string) => LayerDef {
+  return (name) => {
+    const grant = slots.find((s) => s.slot === name)
+    if (!grant) throw new Error(`the root has no slot ${name}`)
+    const built = slotLayer(grant, panels[name] ?? grant.panel, frames, (control) => control)
+    Object.assign(objects, built.objects)
+    return built.layer
+  }
 }

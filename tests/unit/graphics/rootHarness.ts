@@ -1,9 +1,10 @@
 // What the tests of the graphics' roots share: a canvas that draws nothing (happy-dom has no 2D context), the
 // buttons a root shows on its current frame, and a walk over every state a root's clicks lead to.
-import { expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest'
 import cjs from '@/platform/createjs'
 import { buttonHelperOf } from '@/graphics/frame/symbols'
 import type { TrackedClip } from '@/graphics/frame/trackedClip'
+import type { CompositionLibrary, CompositionModule } from '@/graphics/frame/types'
 
 /** Lets the stage draw in happy-dom: every drawing call does nothing. */
 export function stubCanvasContext(): void {
@@ -69,4 +70,65 @@ export function walkClicks(walk: ClickWalk): { reached: Set<number>; clicked: Se
     }
   }
   return { reached, clicked }
+}
+
+export interface RootBench {
+  /** This test's library of the composition, with a stage and a recorded tracking function. */
+  readonly lib: CompositionLibrary
+  readonly stage: createjs.Stage
+  readonly send: Mock<NonNullable<Window['sendTrackingEvent']>>
+  /** A new root on the stage, after its first tick. */
+  freshRoot(): TrackedClip
+  /** Clicks a named button and ticks; only this click's tracking calls stay recorded. */
+  click(root: TrackedClip, name: string): void
+  /** A fresh root with these buttons clicked in turn. */
+  replay(path: readonly string[]): TrackedClip
+}
+
+/** A fresh library, stage and tracking function of the composition for every test of the file. */
+export function rootBench(mod: CompositionModule): RootBench {
+  let lib: CompositionLibrary
+  let stage: createjs.Stage
+  let send: Mock<NonNullable<Window['sendTrackingEvent']>>
+  beforeEach(() => {
+    stubCanvasContext()
+    lib = mod.factory().getComposition('123')!.getLibrary()
+    stage = new lib.Stage(document.createElement('canvas')) as unknown as createjs.Stage
+    send = vi.fn<NonNullable<Window['sendTrackingEvent']>>()
+    window.sendTrackingEvent = send
+  })
+  afterEach(() => {
+    delete window.sendTrackingEvent
+    vi.restoreAllMocks()
+  })
+  const bench: RootBench = {
+    get lib() {
+      return lib
+    },
+    get stage() {
+      return stage
+    },
+    get send() {
+      return send
+    },
+    freshRoot() {
+      const Root = lib[mod.name] as new () => TrackedClip
+      const root = new Root()
+      stage.removeAllChildren()
+      stage.addChild(root)
+      stage.tick()
+      return root
+    },
+    click(root, name) {
+      send.mockClear()
+      ;(root[name] as createjs.DisplayObject).dispatchEvent('click')
+      stage.tick()
+    },
+    replay(path) {
+      const root = bench.freshRoot()
+      for (const name of path) bench.click(root, name)
+      return root
+    },
+  }
+  return bench
 }

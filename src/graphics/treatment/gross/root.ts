@@ -5,8 +5,8 @@
 import type { InstanceDef, LayerDef, ObjectDef, RootDef, StateEntryDef, Transform } from '../../frame/symbols'
 import type { TrackedClip } from '../../frame/trackedClip'
 import art from '../artwork/gross.gen'
-import { ownLayerReader, type Keys } from '../ownLayers'
-import { slotLayer, type PanelModule, type SlotGrant } from '../slots'
+import { ownCollector, ownLayerReader, type Keys } from '../ownLayers'
+import { slotFiller, type PanelModule, type SlotGrant } from '../slots'
 import erstesRezidivPanel from './panels/erstesRezidivPanel'
 import erstlinieDetail from './panels/erstlinieDetail'
 import erstliniePanel from './panels/erstliniePanel'
@@ -110,22 +110,14 @@ export function grossRoot(panels: Partial<Record<string, PanelModule>> = {}): Ro
   }
   Object.assign(objects, NAMED, LOOKS)
 
-  const own = (name: string, keys: (entries: StateEntryDef[]) => Keys): LayerDef => {
-    const { objects: drawnObjects, entries } = ownLayer(name)
-    Object.assign(objects, drawnObjects)
-    return { states: keys(entries) }
-  }
+  const ownEntries = ownCollector(objects, ownLayer)
+  const own = (name: string, keys: (entries: StateEntryDef[]) => Keys): LayerDef => ({ states: keys(ownEntries(name)) })
   const always = (e: StateEntryDef[]): Keys => [[0, e]]
   const startOnly = (e: StateEntryDef[]): Keys => [
     [0, e],
     [1, []],
   ]
-  const slot = (name: string): LayerDef => {
-    const grant = SLOTS.find((s) => s.slot === name)!
-    const built = slotLayer(grant, panels[name] ?? grant.panel, FRAMES, (control) => control)
-    Object.assign(objects, built.objects)
-    return built.layer
-  }
+  const slot = slotFiller(objects, SLOTS, panels, FRAMES)
 
   const layers: LayerDef[] = [
     {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubCanvasContext, walkClicks } from '../rootHarness'
+import { describe, expect, it } from 'vitest'
+import { walkClicks, rootBench } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import diagGross from '@/graphics/compositions/diag_int_gross'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
 import type { TrackedClip } from '@/graphics/frame/trackedClip'
-import type { CompositionLibrary } from '@/graphics/frame/types'
 import { ARROWS, grossRoot } from '@/graphics/diagnostics/gross/root'
 import { emptyPanel } from '@/graphics/treatment/slots'
 import controls from '@/graphics/diagnostics/artwork/controls.gen'
@@ -40,30 +39,8 @@ const LIVE: string[][] = [
   [...STAGING, 'bild12'],
 ]
 
-let lib: CompositionLibrary
-let stage: createjs.Stage
-let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>
-
-function freshRoot(): TrackedClip {
-  const Root = lib.diag_int_gross as new () => TrackedClip
-  const root = new Root()
-  stage.removeAllChildren()
-  stage.addChild(root)
-  stage.tick()
-  return root
-}
-
-function click(root: TrackedClip, name: string) {
-  send.mockClear()
-  ;(root[name] as createjs.DisplayObject).dispatchEvent('click')
-  stage.tick()
-}
-
-function replay(path: readonly string[]): TrackedClip {
-  const root = freshRoot()
-  for (const name of path) click(root, name)
-  return root
-}
+const bench = rootBench(diagGross)
+const { freshRoot, replay } = bench
 
 const round = (v: number) => Math.round(v * 10000) / 10000
 
@@ -77,10 +54,10 @@ function displayList(root: TrackedClip): string[] {
     const at = `${round(c.x)},${round(c.y)}`
     if (c instanceof cjs.MovieClip) {
       if (buttonHelperOf(c)) return `${c.name} ${at}`
-      return `${LOOKS.find((l) => c instanceof (lib[l] as new () => object))} ${at}`
+      return `${LOOKS.find((l) => c instanceof (bench.lib[l] as new () => object))} ${at}`
     }
     if (c instanceof cjs.Bitmap) {
-      const id = BITMAPS.find((b) => c instanceof (lib[b] as new () => object))
+      const id = BITMAPS.find((b) => c instanceof (bench.lib[b] as new () => object))
       return `${id} ${at} ${round(c.scaleX)}`
     }
     const tag = (c as TaggedShape).tag ?? '?'
@@ -187,19 +164,6 @@ function expectedList(frame: number): string[] {
   return top.reverse()
 }
 
-beforeEach(() => {
-  stubCanvasContext()
-  lib = diagGross.factory().getComposition('123')!.getLibrary()
-  stage = new lib.Stage(document.createElement('canvas')) as unknown as createjs.Stage
-  send = vi.fn<NonNullable<Window['sendTrackingEvent']>>()
-  window.sendTrackingEvent = send
-})
-
-afterEach(() => {
-  delete window.sendTrackingEvent
-  vi.restoreAllMocks()
-})
-
 describe('the large diagnostics case', () => {
   it('has 15 frames, scripts on 0, 1, 7 and 10, 42 layers and its 19 buttons as fields', () => {
     const root = freshRoot()
@@ -219,9 +183,9 @@ describe('the large diagnostics case', () => {
 
   it('stops on frame 0 and sends nothing until a click', () => {
     const root = freshRoot()
-    stage.tick()
+    bench.stage.tick()
     expect([root.currentFrame, root.paused]).toEqual([0, true])
-    expect(send).not.toHaveBeenCalled()
+    expect(bench.send).not.toHaveBeenCalled()
   })
 
   it('offers exactly the frame’s buttons, each listening once, and reaches 0–13 but never 14', () => {
@@ -229,7 +193,7 @@ describe('the large diagnostics case', () => {
       targets: TARGET,
       live: LIVE,
       replay,
-      calls: () => send.mock.calls,
+      calls: () => bench.send.mock.calls,
       prefix: PREFIX,
     })
     expect([...reached].sort((a, b) => a - b)).toEqual(span(0, 13))

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shownButtons, stubCanvasContext, walkClicks } from '../rootHarness'
+import { describe, expect, it } from 'vitest'
+import { shownButtons, walkClicks, rootBench } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import diagKlein from '@/graphics/compositions/diag_int_klein'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
 import type { TrackedClip } from '@/graphics/frame/trackedClip'
-import type { CompositionLibrary } from '@/graphics/frame/types'
 import { ARROWS, HEAD_SCALE, HEAD_TURN, kleinRoot, LINE_TURN } from '@/graphics/diagnostics/klein/root'
 import { emptyPanel } from '@/graphics/treatment/slots'
 import controls from '@/graphics/diagnostics/artwork/controls.gen'
@@ -50,30 +49,8 @@ const LIVE: string[][] = [
   ['home', 'Menu', 'bild10', 'bild11'],
 ]
 
-let lib: CompositionLibrary
-let stage: createjs.Stage
-let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>
-
-function freshRoot(): TrackedClip {
-  const Root = lib.diag_int_klein as new () => TrackedClip
-  const root = new Root()
-  stage.removeAllChildren()
-  stage.addChild(root)
-  stage.tick()
-  return root
-}
-
-function click(root: TrackedClip, name: string) {
-  send.mockClear()
-  ;(root[name] as createjs.DisplayObject).dispatchEvent('click')
-  stage.tick()
-}
-
-function replay(path: readonly string[]): TrackedClip {
-  const root = freshRoot()
-  for (const name of path) click(root, name)
-  return root
-}
+const bench = rootBench(diagKlein)
+const { freshRoot, click, replay } = bench
 
 const round = (v: number) => Math.round(v * 10000) / 10000
 
@@ -87,10 +64,10 @@ function displayList(root: TrackedClip): string[] {
     const at = `${round(c.x)},${round(c.y)}`
     if (c instanceof cjs.MovieClip) {
       if (buttonHelperOf(c)) return `${c.name} ${at}`
-      return `${LOOKS.find((l) => c instanceof (lib[l] as new () => object))} ${at}`
+      return `${LOOKS.find((l) => c instanceof (bench.lib[l] as new () => object))} ${at}`
     }
     if (c instanceof cjs.Bitmap) {
-      const id = BITMAPS.find((b) => c instanceof (lib[b] as new () => object))
+      const id = BITMAPS.find((b) => c instanceof (bench.lib[b] as new () => object))
       return `${id} ${at} ${round(c.scaleX)}×${round(c.scaleY)}`
     }
     const tag = (c as TaggedShape).tag ?? '?'
@@ -165,19 +142,6 @@ function expectedList(frame: number): string[] {
     .reverse()
 }
 
-beforeEach(() => {
-  stubCanvasContext()
-  lib = diagKlein.factory().getComposition('123')!.getLibrary()
-  stage = new lib.Stage(document.createElement('canvas')) as unknown as createjs.Stage
-  send = vi.fn<NonNullable<Window['sendTrackingEvent']>>()
-  window.sendTrackingEvent = send
-})
-
-afterEach(() => {
-  delete window.sendTrackingEvent
-  vi.restoreAllMocks()
-})
-
 describe('the small diagnostics case', () => {
   it('has 17 frames, nine scripts, 43 layers and its 21 buttons as fields', () => {
     const root = freshRoot()
@@ -191,15 +155,15 @@ describe('the small diagnostics case', () => {
       const clip = root[name] as createjs.MovieClip
       expect([clip.name, buttonHelperOf(clip) !== undefined], name).toEqual([name, true])
     }
-    const grey = (name: string) => root[name] instanceof (lib.bildpunktGrau as new () => object)
+    const grey = (name: string) => root[name] instanceof (bench.lib.bildpunktGrau as new () => object)
     expect(Object.keys(TARGET).filter(grey)).toEqual(['bild8', 'bild9'])
   })
 
   it('stops on frame 0 and sends nothing until a click', () => {
     const root = freshRoot()
-    stage.tick()
+    bench.stage.tick()
     expect([root.currentFrame, root.paused]).toEqual([0, true])
-    expect(send).not.toHaveBeenCalled()
+    expect(bench.send).not.toHaveBeenCalled()
   })
 
   it('offers exactly the frame’s buttons, each listening once; reaches 0–15, never 16, and 1 only from 0', () => {
@@ -207,7 +171,7 @@ describe('the small diagnostics case', () => {
       targets: TARGET,
       live: LIVE,
       replay,
-      calls: () => send.mock.calls,
+      calls: () => bench.send.mock.calls,
       prefix: PREFIX,
     })
     expect([...reached].sort((a, b) => a - b)).toEqual(span(0, 15))
@@ -229,7 +193,7 @@ describe('the small diagnostics case', () => {
     for (const [n, clip] of shownButtons(root)) expect(clip._listeners?.click?.length ?? 0, n).toBe(1)
     click(root, 'home')
     click(root, 'home')
-    expect([root.currentFrame, send.mock.calls]).toEqual([3, [['Interactive Graphic', 'click', PREFIX + 3]]])
+    expect([root.currentFrame, bench.send.mock.calls]).toEqual([3, [['Interactive Graphic', 'click', PREFIX + 3]]])
   })
 
   it('shows on each frame the layers’ objects in their order and places, in any jump order', () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubCanvasContext, walkClicks } from '../rootHarness'
+import { describe, expect, it } from 'vitest'
+import { walkClicks, rootBench } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import algoGross from '@/graphics/compositions/algo_int_gross'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
 import type { TrackedClip } from '@/graphics/frame/trackedClip'
-import type { CompositionLibrary } from '@/graphics/frame/types'
 import { emptyPanel } from '@/graphics/treatment/slots'
 import { grossRoot } from '@/graphics/treatment/gross/root'
 
@@ -57,48 +56,13 @@ const AT: Record<string, [number, number]> = {
   SA_1_minus: [485, 144],
 }
 
-let lib: CompositionLibrary
-let stage: createjs.Stage
-let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>
-
-function freshRoot(): TrackedClip {
-  const Root = lib.algo_int_gross as new () => TrackedClip
-  const root = new Root()
-  stage.removeAllChildren()
-  stage.addChild(root)
-  stage.tick()
-  return root
-}
+const bench = rootBench(algoGross)
+const { freshRoot, replay } = bench
 
 const round = (v: number) => Math.round(v * 1000) / 1000
 
-function click(root: TrackedClip, name: string) {
-  send.mockClear()
-  ;(root[name] as createjs.DisplayObject).dispatchEvent('click')
-  stage.tick()
-}
-
-function replay(path: readonly string[]): TrackedClip {
-  const root = freshRoot()
-  for (const name of path) click(root, name)
-  return root
-}
-
 const tagged = (root: TrackedClip, prefix: string) =>
   root.children.filter((c) => (c as TaggedShape).tag?.startsWith(prefix)) as TaggedShape[]
-
-beforeEach(() => {
-  stubCanvasContext()
-  lib = algoGross.factory().getComposition('123')!.getLibrary()
-  stage = new lib.Stage(document.createElement('canvas')) as unknown as createjs.Stage
-  send = vi.fn<NonNullable<Window['sendTrackingEvent']>>()
-  window.sendTrackingEvent = send
-})
-
-afterEach(() => {
-  delete window.sendTrackingEvent
-  vi.restoreAllMocks()
-})
 
 describe('the large treatment algorithm', () => {
   it('has nine frames, scripts on 0–4, 7 and 8, its twelve buttons as fields and 22 layers', () => {
@@ -120,9 +84,9 @@ describe('the large treatment algorithm', () => {
 
   it('sends nothing when built, and stops on frame 0', () => {
     const root = freshRoot()
-    stage.tick()
+    bench.stage.tick()
     expect([root.currentFrame, root.paused]).toEqual([0, true])
-    expect(send).not.toHaveBeenCalled()
+    expect(bench.send).not.toHaveBeenCalled()
   })
 
   // In every state a walk of the clicks reaches, each shown button also stands where it stands on every frame.
@@ -131,7 +95,7 @@ describe('the large treatment algorithm', () => {
       targets: TARGET,
       live: LIVE,
       replay,
-      calls: () => send.mock.calls,
+      calls: () => bench.send.mock.calls,
       prefix: PREFIX,
       onState: (_, where, shown) => {
         for (const [n, clip] of shown) {
@@ -153,7 +117,7 @@ describe('the large treatment algorithm', () => {
         .filter((c) => c instanceof cjs.MovieClip && !buttonHelperOf(c))
         .map((c) => {
           const p = c.localToGlobal(0, 0)
-          const symbol = LOOK_SYMBOLS.find((l) => c instanceof (lib[l] as new () => object))
+          const symbol = LOOK_SYMBOLS.find((l) => c instanceof (bench.lib[l] as new () => object))
           return `${symbol} ${round(p.x)},${round(p.y)}`
         })
     }

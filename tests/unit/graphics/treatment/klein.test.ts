@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shownButtons, stubCanvasContext } from '../rootHarness'
+import { describe, expect, it } from 'vitest'
+import { shownButtons, rootBench } from '../rootHarness'
 import cjs from '@/platform/createjs'
 import algoKlein from '@/graphics/compositions/algo_int_klein'
 import { buttonHelperOf, type TaggedShape } from '@/graphics/frame/symbols'
-import type { TrackedClip } from '@/graphics/frame/trackedClip'
-import type { CompositionLibrary } from '@/graphics/frame/types'
 import { emptyPanel } from '@/graphics/treatment/slots'
 import { kleinRoot } from '@/graphics/treatment/klein/root'
 
@@ -75,39 +73,10 @@ const AT: Record<string, [number, number]> = {
   SA_1_minus: [255, 236],
 }
 
-let lib: CompositionLibrary
-let stage: createjs.Stage
-let send: ReturnType<typeof vi.fn<NonNullable<Window['sendTrackingEvent']>>>
-
-function freshRoot(): TrackedClip {
-  const Root = lib.algo_int_klein as new () => TrackedClip
-  const root = new Root()
-  stage.removeAllChildren()
-  stage.addChild(root)
-  stage.tick()
-  return root
-}
+const bench = rootBench(algoKlein)
+const { freshRoot, click } = bench
 
 const round = (v: number) => Math.round(v * 1000) / 1000
-
-function click(root: TrackedClip, name: string) {
-  send.mockClear()
-  ;(root[name] as createjs.DisplayObject).dispatchEvent('click')
-  stage.tick()
-}
-
-beforeEach(() => {
-  stubCanvasContext()
-  lib = algoKlein.factory().getComposition('123')!.getLibrary()
-  stage = new lib.Stage(document.createElement('canvas')) as unknown as createjs.Stage
-  send = vi.fn<NonNullable<Window['sendTrackingEvent']>>()
-  window.sendTrackingEvent = send
-})
-
-afterEach(() => {
-  delete window.sendTrackingEvent
-  vi.restoreAllMocks()
-})
 
 describe('the small treatment algorithm', () => {
   it('has twelve frames with a script each, its named instances as fields and 26 layers', () => {
@@ -127,9 +96,9 @@ describe('the small treatment algorithm', () => {
 
   it('sends nothing when built, and stops on frame 0', () => {
     const root = freshRoot()
-    stage.tick()
+    bench.stage.tick()
     expect([root.currentFrame, root.paused]).toEqual([0, true])
-    expect(send).not.toHaveBeenCalled()
+    expect(bench.send).not.toHaveBeenCalled()
   })
 
   // A root's future depends only on its frame and the buttons already bound, so walking each such state once,
@@ -149,9 +118,9 @@ describe('the small treatment algorithm', () => {
       const last = path.at(-1)
       if (last) {
         expect(frame, where).toBe(TARGET[last])
-        expect(send.mock.calls, where).toEqual([['Interactive Graphic', 'click', PREFIX + frame]])
+        expect(bench.send.mock.calls, where).toEqual([['Interactive Graphic', 'click', PREFIX + frame]])
         clicked.add(`${from}:${last}`)
-      } else expect(send).not.toHaveBeenCalled()
+      } else expect(bench.send).not.toHaveBeenCalled()
       const bound = names.filter((n) => (root[n] as createjs.DisplayObject).hasEventListener('click'))
       const state = `${frame} ${bound.join()}`
       if (seen.has(state)) continue
@@ -190,7 +159,7 @@ describe('the small treatment algorithm', () => {
     const root = freshRoot()
     const entry = root.ZweitesRezidiv as createjs.MovieClip
     const look = () => {
-      stage.update()
+      bench.stage.update()
       return [entry.mode, entry.currentFrame]
     }
     click(root, 'SehrAlt')
