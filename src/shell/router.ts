@@ -63,11 +63,16 @@ export function prefetchStartPage(router: Router): boolean {
  * then: for what that page does not need, so that it neither delays nor shares the network with that screen.
  */
 export function whenFirstPageShown(router: Router, fn: () => void): void {
-  void router.isReady().then(
-    () => afterFirstScreen(() => whenIdle(fn, 2000)),
+  let shown = firstScreens.get(router)
+  // One look at the first screen serves every caller.
+  if (!shown) firstScreens.set(router, (shown = router.isReady().then(() => new Promise<void>(afterFirstScreen))))
+  shown.then(
+    () => whenIdle(fn, 2000),
     () => undefined,
   )
 }
+
+const firstScreens = new WeakMap<Router, Promise<void>>()
 
 /** Runs fn once the pictures in the window at the next frame have arrived (or after a wait) and been painted. */
 function afterFirstScreen(fn: () => void): void {
