@@ -7,7 +7,7 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import opentype from 'opentype.js'
+import { loadFont, setLine } from './fontLine.mjs'
 import { pngChunk } from './pngChunk.mjs'
 
 // ---- PNG encoding (8-bit palette, no interlace, filter 0 on every row)
@@ -144,12 +144,7 @@ function home() {
 
 // ---- text: PT Sans Narrow's outlines with hard edges, set as scripts/makeImages.mjs sets them
 
-const FONT = (() => {
-  const buf = readFileSync(
-    new URL('../node_modules/@expo-google-fonts/pt-sans-narrow/700Bold/PTSansNarrow_700Bold.ttf', import.meta.url),
-  )
-  return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength))
-})()
+const FONT = loadFont('700Bold/PTSansNarrow_700Bold.ttf')
 
 /** The wording table's text for an id; the table is TypeScript, so its simple entries are read as text. */
 const WORDING = readFileSync(new URL('./artwork/wording.ts', import.meta.url), 'utf8')
@@ -201,25 +196,7 @@ function nonZero(polygons) {
 
 /** Fills a line of text at a cap height, its ink centred on (cx, the baseline y). Throws on a missing glyph. */
 function text(img, colour, str, cap, cx, y) {
-  const scale = cap / FONT.tables.os2.sCapHeight
-  const kerning = FONT.position.getKerningTables('latn')
-  const placed = []
-  const ink = [Infinity, -Infinity]
-  let pen = 0
-  let prev = null
-  for (const ch of str.normalize('NFC')) {
-    const glyph = FONT.charToGlyph(ch)
-    if (glyph.index === 0) throw new Error(`PT Sans Narrow has no glyph for "${ch}" (in "${str}")`)
-    if (ch !== ' ') {
-      if (prev && prev.ch !== ' ') pen += FONT.position.getKerningValue(kerning, prev.glyph.index, glyph.index) * scale
-      const box = glyph.getBoundingBox()
-      ink[0] = Math.min(ink[0], pen + box.x1 * scale)
-      ink[1] = Math.max(ink[1], pen + box.x2 * scale)
-      placed.push({ glyph, x: pen })
-    }
-    pen += glyph.advanceWidth * scale
-    prev = { ch, glyph }
-  }
+  const { scale, glyphs: placed, ink } = setLine(FONT, str, cap)
   const x = Math.round(cx - (ink[0] + ink[1]) / 2)
   const polygons = []
   for (const { glyph, x: gx } of placed) {

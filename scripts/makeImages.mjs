@@ -8,7 +8,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import opentype from 'opentype.js'
+import { loadFont, setLine } from './fontLine.mjs'
 import { pngChunk } from './pngChunk.mjs'
 
 // ---- PNG encoding (8 bits per channel, no interlace, filter 0 on every row)
@@ -157,40 +157,8 @@ function nonZero(polygons) {
 // ---- text: PT Sans Narrow's outlines, one glyph per character (no shaping, so no ligatures), kerned as the
 // font says except next to a space, as browsers set it
 
-const FONT_DIR = new URL('../node_modules/@expo-google-fonts/pt-sans-narrow/', import.meta.url)
-
-function loadFont(file) {
-  const buf = readFileSync(new URL(file, FONT_DIR))
-  return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength))
-}
-
 const REGULAR = loadFont('400Regular/PTSansNarrow_400Regular.ttf')
 const BOLD = loadFont('700Bold/PTSansNarrow_700Bold.ttf')
-
-/** A line of text at a cap height in px, with extra space after each letter in em: its glyphs at their pen
- *  positions from 0 and the horizontal extent of its ink. Throws on a character the font lacks. */
-function setLine(font, str, cap, tracking = 0) {
-  const scale = cap / font.tables.os2.sCapHeight
-  const kerning = font.position.getKerningTables('latn')
-  const glyphs = []
-  const ink = [Infinity, -Infinity]
-  let pen = 0
-  let prev = null
-  for (const ch of str.normalize('NFC')) {
-    const glyph = font.charToGlyph(ch)
-    if (glyph.index === 0) throw new Error(`PT Sans Narrow has no glyph for "${ch}" (in "${str}")`)
-    if (ch !== ' ') {
-      if (prev && prev.ch !== ' ') pen += font.position.getKerningValue(kerning, prev.glyph.index, glyph.index) * scale
-      const box = glyph.getBoundingBox()
-      ink[0] = Math.min(ink[0], pen + box.x1 * scale)
-      ink[1] = Math.max(ink[1], pen + box.x2 * scale)
-      glyphs.push({ glyph, x: pen })
-    }
-    pen += (glyph.advanceWidth + tracking * font.unitsPerEm) * scale
-    prev = { ch, glyph }
-  }
-  return { scale, glyphs, ink, width: ink[1] - ink[0] }
-}
 
 /** The largest whole cap height up to `max` at which the line's ink is at most `width` wide. */
 function fittingCap(font, str, max, width, tracking = 0) {

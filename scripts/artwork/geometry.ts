@@ -48,3 +48,31 @@ export function local(pts: readonly Pt[], at: At): Pt[] {
   const sy = at.scaleY ?? 1
   return pts.map(([x, y]) => [(x - (at.x ?? 0)) / sx, (y - (at.y ?? 0)) / sy] as const)
 }
+
+/** Turns points by `turn` degrees about the origin, then stretches them onto the box [x0, y0]–[x1, y1]. */
+export function fitTo(pts: readonly Pt[], [x0, y0, x1, y1]: readonly [number, number, number, number], turn = 0): Pt[] {
+  const a = (turn * Math.PI) / 180
+  const turned = pts.map(([x, y]) => [x * Math.cos(a) - y * Math.sin(a), x * Math.sin(a) + y * Math.cos(a)] as const)
+  const xs = turned.map((p) => p[0])
+  const ys = turned.map((p) => p[1])
+  const [ax, bx, ay, by] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
+  return turned.map(([x, y]) => [x0 + ((x - ax) * (x1 - x0)) / (bx - ax), y0 + ((y - ay) * (y1 - y0)) / (by - ay)])
+}
+
+/** A pointing hand, index finger up, the other fingers folded and the thumb out to the left (design units). */
+export const HAND: Pt[] = [
+  ...arc(37, 9, 9, 180, 360, 8), // index fingertip
+  ...arc(54, 52, 8, 180, 360, 6), // folded middle finger
+  ...arc(69.5, 56, 7.5, 180, 360, 6), // ring finger
+  ...arc(84, 62, 7, 180, 360, 6), // little finger
+  [91, 80],
+  [88, 96],
+  [80, 106],
+  [78, 115],
+  [36, 115],
+  [32, 106],
+  [22, 96],
+  ...arc(6, 76, 8, 100, 280, 8), // thumb tip
+  [20, 64],
+  [28, 66],
+]

@@ -17,7 +17,7 @@ import {
   type SourceObject,
   type SymbolSource,
 } from '../source'
-import { arc, ellipse, local, n, PATCH, polygon, ROUND, type Pt } from '../geometry'
+import { ellipse, fitTo, HAND, local, n, PATCH, polygon, ROUND, type Pt } from '../geometry'
 
 const WHITE = '#FFFFFF'
 const RED = '#C14D3E'
@@ -45,14 +45,6 @@ function polyline(pts: readonly Pt[]): string {
   return pts.map(([x, y], i) => `${i ? 'L' : 'M'}${n(x)} ${n(y)}`).join('')
 }
 
-/** Stretches points onto the box [x0, y0]–[x1, y1]. */
-function fitTo(pts: readonly Pt[], [x0, y0, x1, y1]: readonly [number, number, number, number]): Pt[] {
-  const xs = pts.map((p) => p[0])
-  const ys = pts.map((p) => p[1])
-  const [ax, bx, ay, by] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
-  return pts.map(([x, y]) => [x0 + ((x - ax) * (x1 - x0)) / (bx - ax), y0 + ((y - ay) * (y1 - y0)) / (by - ay)])
-}
-
 /** A rectangle patch of the given extent, in the units of a shape standing at `at`. */
 function patchRect(x0: number, y0: number, x1: number, y1: number, at: At, corner = 0): string {
   const [[a, b], [c, d]] = local(
@@ -73,24 +65,6 @@ function patchRect(x0: number, y0: number, x1: number, y1: number, at: At, corne
 }
 
 // ---------------------------------------------------------------------------------------------------- pictograms
-
-/** A pointing hand, index finger up, the other fingers folded and the thumb out to the left (design units). */
-const HAND: Pt[] = [
-  ...arc(37, 9, 9, 180, 360, 8), // index fingertip
-  ...arc(54, 52, 8, 180, 360, 6), // folded middle finger
-  ...arc(69.5, 56, 7.5, 180, 360, 6), // ring finger
-  ...arc(84, 62, 7, 180, 360, 6), // little finger
-  [91, 80],
-  [88, 96],
-  [80, 106],
-  [78, 115],
-  [36, 115],
-  [32, 106],
-  [22, 96],
-  ...arc(6, 76, 8, 100, 280, 8), // thumb tip
-  [20, 64],
-  [28, 66],
-]
 
 // One outline for both hands: drawn about its own centre, so each hand stands where its `at` puts it.
 const HAND_SIZE = [23.2, 26.5] as const

@@ -5,7 +5,7 @@
 // Pictograms are designed in symbol units and turned into each shape's own units by its transform, so a shape's
 // placement stays the one the layout expects while its drawing lands where it should.
 import { art, box, path, stroke, symbol, text, type At, type Layer, type SourceObject } from '../source'
-import { arc, ellipse, K, local, n, PATCH, polygon, ROUND, type Pt } from '../geometry'
+import { arc, ellipse, fitTo, HAND, K, local, n, PATCH, polygon, ROUND, type Pt } from '../geometry'
 
 const WHITE = '#FFFFFF'
 const RED = '#C14D3E'
@@ -19,16 +19,6 @@ const HINT = '#999999'
 
 function rect(x0: number, y0: number, x1: number, y1: number): string {
   return `M${n(x0)} ${n(y0)}L${n(x1)} ${n(y0)}L${n(x1)} ${n(y1)}L${n(x0)} ${n(y1)}Z`
-}
-
-/** Turns points about the origin, then stretches them onto the box [x0, y0]–[x1, y1]. */
-function fitTo(pts: readonly Pt[], turn: number, [x0, y0, x1, y1]: readonly [number, number, number, number]): Pt[] {
-  const a = (turn * Math.PI) / 180
-  const turned = pts.map(([x, y]) => [x * Math.cos(a) - y * Math.sin(a), x * Math.sin(a) + y * Math.cos(a)] as const)
-  const xs = turned.map((p) => p[0])
-  const ys = turned.map((p) => p[1])
-  const [ax, bx, ay, by] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
-  return turned.map(([x, y]) => [x0 + ((x - ax) * (x1 - x0)) / (bx - ax), y0 + ((y - ay) * (y1 - y0)) / (by - ay)])
 }
 
 /** Where the line through a and b meets the line through c and d. */
@@ -70,28 +60,10 @@ function cross(x0: number, y0: number, x1: number, y1: number, t: number): strin
 
 // ---------------------------------------------------------------------------------------------------- pictograms
 
-/** A pointing hand, index finger up, the other fingers folded and the thumb out to the left (design units). */
-const HAND: Pt[] = [
-  ...arc(37, 9, 9, 180, 360, 8), // index fingertip
-  ...arc(54, 52, 8, 180, 360, 6), // folded middle finger
-  ...arc(69.5, 56, 7.5, 180, 360, 6), // ring finger
-  ...arc(84, 62, 7, 180, 360, 6), // little finger
-  [91, 80],
-  [88, 96],
-  [80, 106],
-  [78, 115],
-  [36, 115],
-  [32, 106],
-  [22, 96],
-  ...arc(6, 76, 8, 100, 280, 8), // thumb tip
-  [20, 64],
-  [28, 66],
-]
-
 /** The white hand beside the first-line label and its place. */
 const LABEL_HAND_AT = { x: 127.2336, y: 16.0048 }
 const LABEL_HAND = path({
-  d: polygon(local(fitTo(HAND, 0, [115.7, 2.8, 138.9, 29.3]), LABEL_HAND_AT)),
+  d: polygon(local(fitTo(HAND, [115.7, 2.8, 138.9, 29.3]), LABEL_HAND_AT)),
   fill: WHITE,
   at: LABEL_HAND_AT,
 })
@@ -116,7 +88,7 @@ function hintArc(r: number): string {
 
 const hintObjects = {
   hand: path({
-    d: polygon(local(fitTo(HAND, -20, [23.1, 22.7, 38.9, 41.0]), HINT_HAND_AT)),
+    d: polygon(local(fitTo(HAND, [23.1, 22.7, 38.9, 41.0], -20), HINT_HAND_AT)),
     fill: HINT,
     at: HINT_HAND_AT,
   }),
