@@ -5,6 +5,7 @@ import { contentSecurityPolicy, resolveSettings } from './src/shell/settingsDefa
 import { vendorStyles } from './scripts/vendorStyles.ts'
 import { splashPrerender } from './scripts/splashPrerender.ts'
 import { pageTemplates } from './scripts/pageTemplates.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // createjs@1.0.1 is a classic script (`this.createjs = this.createjs||{};`, no exports, and its "main" is
 // missing). Turn it into an ES module that also sets window.createjs, which compositions rely on.
@@ -58,7 +59,7 @@ export default defineConfig(({ mode, command }) => {
       vendorStyles(),
       splashPrerender(),
       pageTemplates({ fixtures: env.VITE_TEST_FIXTURES === '1' }),
-      ...(command === 'build' ? [contentSecurityPolicyMeta(env)] : []),
+      ...(command === 'build' ? [contentSecurityPolicyMeta(env), precompress()] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: { exclude: ['createjs'], entries: ['index.html'] },

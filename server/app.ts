@@ -189,7 +189,8 @@ export function createStandin(opts: ServerOptions): Standin {
   })
   app.get('/', (c) => c.html(indexHtml()))
   app.get('/index.html', (c) => c.html(indexHtml()))
-  app.use('/*', serveStatic({ root }))
+  // A file's Brotli copy from the build goes to browsers that accept it; the others get it compressed above.
+  app.use('/*', serveStatic({ root, precompressed: true }))
   app.on(['GET', 'HEAD'], '*', (c) => {
     const last = c.req.path.split('/').pop() ?? ''
     if (last.includes('.')) return c.json({ error: 'not found' }, 404)

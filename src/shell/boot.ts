@@ -95,7 +95,7 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   createServices(services)
   await nextTask()
   // The sequence wires the router's events, so it runs before the router processes the start address.
-  runStartup(services)
+  await runStartup(services)
   vueApp.use(router)
   await nextTask()
   vueApp.mount('#app')

@@ -1,5 +1,6 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router'
 import { getBridge } from '@/platform/bridge'
+import { nextTask } from '@/platform/nextTask'
 import { pushAnalytics } from '@/platform/analyticsQueue'
 import { loadToasts } from '@/platform/toast'
 import { loadWithBlocks } from './blocks/load'
@@ -52,8 +53,13 @@ export function createServices(s: Services) {
 
 let ran = false
 
-/** The start-up sequence: runs once, after the framework has started and before the first route. */
-export function runStartup(s: Services, win: Window = window): void {
+/**
+ * The start-up sequence: runs once, after the framework has started and before the first route. Its steps
+ * keep their order; it is split into three tasks (before the start view's gates and before the start-up
+ * request), so that the splash answers input in between and no part of it blocks the page for long. Settles
+ * once the last step has run.
+ */
+export async function runStartup(s: Services, win: Window = window): Promise<void> {
   if (ran) return
   ran = true
   const doc = win.document
@@ -177,6 +183,8 @@ export function runStartup(s: Services, win: Window = window): void {
   if (splashEl && !isVisible(splashEl)) console.log('ACHTUNG: #splashscreen ist auskommentiert/ausgeblendet')
   setTimeout(() => globals.hideSplashscreen(() => root.updateElementSizes()), splash)
 
+  await nextTask()
+
   // 14. The start view's gates. An address that names no view (the 404 page, say "/Home") has nothing to guard.
   const namesView = router.resolve(router.options.history.location).matched.some((m) => !m.path.includes(':pathMatch'))
   if (namesView && !baseConfig.viewsAllowed.includes(startView)) {
@@ -191,6 +199,8 @@ export function runStartup(s: Services, win: Window = window): void {
   db.resetActiveContentBlocks()
   globals.lockPortraitOrientation()
   app.analyticsScreenName = root.getScreenName()
+
+  await nextTask()
 
   // 19. The start-up request; analytics reporting starts when it has been answered or has failed.
   let startSent = false

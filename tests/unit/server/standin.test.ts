@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createStandin, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, type Standin } from '../../../server/app.ts'
+import { precompressDir } from '../../../scripts/precompress.ts'
 
 let distDir = ''
 beforeAll(() => {
@@ -134,5 +135,32 @@ describe('stand-in app files', () => {
     expect(missing.headers.get('cache-control')).toBeNull()
     const shell = await s.app.request('/', gz)
     expect(shell.headers.get('cache-control')).toBeNull()
+  })
+})
+
+describe('stand-in Brotli copies', () => {
+  it('writes a copy beside each compressible file worth it and sends it to browsers that accept it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
+    mkdirSync(join(dir, 'assets'))
+    const js = 'export const page = "Seite";\n'.repeat(100)
+    writeFileSync(join(dir, 'assets', 'page-abc.js'), js)
+    writeFileSync(join(dir, 'assets', 'tiny-abc.js'), 'export const t = 1;\n')
+    writeFileSync(join(dir, 'assets', 'logo.png'), Buffer.alloc(4096))
+    expect(await precompressDir(dir)).toBe(1)
+    expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'page-abc.js.br'))).toString()).toBe(js)
+    expect(existsSync(join(dir, 'assets', 'tiny-abc.js.br'))).toBe(false)
+    expect(existsSync(join(dir, 'assets', 'logo.png.br'))).toBe(false)
+
+    const s = createStandin({ distDir: dir, testMode: false })
+    const br = await s.app.request('/assets/page-abc.js', { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } })
+    expect(br.headers.get('content-encoding')).toBe('br')
+    expect(br.headers.get('content-type')).toMatch(/javascript/)
+    expect(br.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(br.headers.get('cache-control')).toContain('immutable')
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(js)
+    // A browser without Brotli gets the original, compressed as before.
+    const gz = await s.app.request('/assets/page-abc.js', { headers: { 'accept-encoding': 'gzip' } })
+    expect(gz.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(Buffer.from(await gz.arrayBuffer())).toString()).toBe(js)
   })
 })

@@ -74,7 +74,7 @@ describe('start-up sequence', () => {
     }
     vi.spyOn(window, 'fetch').mockResolvedValue(new Response(null, { status: 204 }))
 
-    runStartup(services as unknown as Services)
+    await runStartup(services as unknown as Services)
     // The tracker takes the queue over once its module has loaded; read what start-up put in before that.
     const queued = [...(window.analyticsQueue as unknown[])]
 
