@@ -65,9 +65,29 @@ export default defineConfig(({ mode, command }) => {
     optimizeDeps: { exclude: ['createjs'], entries: ['index.html'] },
     server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
     // Browsers without module preloading still load every module; the polyfill would only cost start bytes.
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1200,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [pageSupportChunk, { name: 'start', tags: ['$initial'] as const }] } },
+      },
+    },
   }
 })
+
+// What every first page needs besides its own chunk (the blocks, the figure table, the pages' scripts): one
+// chunk rather than eight small ones, so that the page chunk, asked for at the same time, does not wait for a
+// free connection nor share the first round trips with them. Only these modules are captured, never their
+// dependencies: the start script's modules stay where they are (the two block modules it loads itself, too).
+const PAGE_SUPPORT =
+  /[\\/]src[\\/](shell[\\/]blocks[\\/][^\\/]+|content[\\/](figures|figureSizes|ImageService|pageScripts)\.ts)$/
+const IN_START_SCRIPT = /[\\/]src[\\/]shell[\\/]blocks[\\/](load|laterBodies)\.ts$/
+const pageSupportChunk = {
+  name: 'pageSupport',
+  test: (id: string) => PAGE_SUPPORT.test(id.split('?')[0] ?? '') && !IN_START_SCRIPT.test(id.split('?')[0] ?? ''),
+  includeDependenciesRecursively: false,
+}
 
 function pickViteEnv(e: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}

@@ -146,9 +146,40 @@ export class ApiService {
 
   /** Sends a request of the protocol: its fields in their order, each from `values` or else the common values. */
   request(path: ApiPath, values: ApiValues = {}, timeoutMs: number | null = 10000, extra: Fields = []) {
+    return this.post(path, this.fieldsOf(path, values, extra), timeoutMs)
+  }
+
+  private fieldsOf(path: ApiPath, values: ApiValues, extra: Fields): Fields {
     const common = this.commonValues()
     const fields: Fields = API_FIELDS[path].map((name) => [name, name in values ? values[name] : common[name]])
-    return this.post(path, fields.concat(extra), timeoutMs)
+    return fields.concat(extra)
+  }
+
+  /** Beacons asked for while they are held, in their order; null once they go out at once. */
+  private heldBeacons: (() => void)[] | null = null
+
+  /**
+   * Holds the beacons back until `release` settles (or `maxMs` have passed): at the start, the first page's
+   * own requests go first. Each beacon keeps the values of the moment it was asked for, and none is lost.
+   */
+  holdBeacons(release: Promise<unknown>, maxMs: number): void {
+    if (this.heldBeacons) return
+    const held: (() => void)[] = []
+    this.heldBeacons = held
+    const sendHeld = () => {
+      if (this.heldBeacons !== held) return
+      this.heldBeacons = null
+      for (const send of held) send()
+    }
+    setTimeout(sendHeld, maxMs)
+    release.then(sendHeld, sendHeld)
+  }
+
+  private beacon(path: ApiPath, values: ApiValues, extra: Fields, failure: string): void {
+    const fields = this.fieldsOf(path, values, extra)
+    const send = () => void this.post(path, fields).catch(() => console.log(failure))
+    if (this.heldBeacons) this.heldBeacons.push(send)
+    else send()
   }
 
   /** The values that travel under the same meaning in several requests, by every name they go by. */
@@ -319,7 +350,7 @@ export class ApiService {
   // ---- analytics beacons: their answers are not read
 
   sendAnalyticsScreen(): void {
-    this.request('add-screen').catch(() => console.log('sendAnalyticsScreen failed.'))
+    this.beacon('add-screen', {}, [], 'sendAnalyticsScreen failed.')
   }
 
   sendAnalyticsEvent(category: string, action: string, label: string, levels: readonly string[] = []): void {
@@ -327,6 +358,6 @@ export class ApiService {
     for (let i = 0; i < 4; i++) values['l' + (i + 1)] = levels[i] ?? ''
     const extra: Fields =
       category === 'User' && action === 'login success' ? [['asid', this.d.state.app.analyticsSessionId]] : []
-    this.request('add-event', values, 10000, extra).catch(() => console.log('sendAnalyticsEvent failed.'))
+    this.beacon('add-event', values, extra, 'sendAnalyticsEvent failed.')
   }
 }

@@ -70,6 +70,8 @@ async function onDeviceReady() {
 
 let started = false
 
+const BEACON_HOLD_MAX_MS = 10000
+
 /** Starts the screen framework once; the reason is only for the reader of a stack trace. */
 export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<void> {
   if (started) return
@@ -93,6 +95,13 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   // The splash covers the screen meanwhile: each stage gets a task of its own, so the page answers in between.
   await nextTask()
   createServices(services)
+  // The usage beacons of the start (the start event, the first screen) wait until the first page is on screen,
+  // so that they do not share the network with it; at the latest they go after BEACON_HOLD_MAX_MS.
+  const firstPageShown = new Promise<void>((resolve, reject) => {
+    whenFirstPageShown(router, resolve)
+    router.isReady().catch(reject)
+  })
+  services.api.holdBeacons(firstPageShown, BEACON_HOLD_MAX_MS)
   await nextTask()
   // The sequence wires the router's events, so it runs before the router processes the start address.
   await runStartup(services)

@@ -163,6 +163,41 @@ describe('requests of the protocol', () => {
     expect(loginSettled).toBe(false)
   })
 
+  it('held beacons go out in their order with the values of their moment, once released or at the latest', async () => {
+    vi.useFakeTimers()
+    const { sent } = stubFetch()
+    const { api, state } = setup()
+    let release!: () => void
+    api.holdBeacons(new Promise<void>((r) => (release = r)), 10000)
+    api.sendAnalyticsEvent('App', 'start', 'App gestartet')
+    state.app.analyticsScreenName = 'Diffuses großzelliges B-Zell-Lymphom'
+    state.app.viewClass = 'aggres_diffus'
+    api.sendAnalyticsScreen()
+    // Other requests are not held.
+    void api.request('check-news')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent.map((r) => r.path)).toEqual(['check-news'])
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent.map((r) => r.path)).toEqual(['check-news', 'add-event', 'add-screen'])
+    expect(Object.fromEntries(sent[1]!.fields)).toMatchObject({ t: 'Weitere Informationen', vc: 'more', c: 'App' })
+    expect(Object.fromEntries(sent[2]!.fields)).toMatchObject({ t: 'Diffuses großzelliges B-Zell-Lymphom' })
+    // After the release a beacon goes at once.
+    api.sendAnalyticsScreen()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toHaveLength(4)
+
+    // A first page that never shows holds them for the longest wait only.
+    const late = setup()
+    const lateSent = sent.length
+    late.api.holdBeacons(new Promise<void>(() => undefined), 10000)
+    late.api.sendAnalyticsScreen()
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(sent).toHaveLength(lateSent)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent.map((r) => r.path).slice(lateSent)).toEqual(['add-screen'])
+  })
+
   it('a failed beacon is only logged', async () => {
     stubFetch(() => 'network')
     setup().api.sendAnalyticsScreen()
