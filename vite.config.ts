@@ -70,6 +70,8 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1200,
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        // With any group set, the bundler no longer folds the start script's shared modules into it by itself:
+        // the second group keeps everything the start loads in the one start script.
         output: { codeSplitting: { groups: [pageSupportChunk, { name: 'start', tags: ['$initial'] as const }] } },
       },
     },
@@ -85,7 +87,10 @@ const PAGE_SUPPORT =
 const IN_START_SCRIPT = /[\\/]src[\\/]shell[\\/]blocks[\\/](load|laterBodies)\.ts$/
 const pageSupportChunk = {
   name: 'pageSupport',
-  test: (id: string) => PAGE_SUPPORT.test(id.split('?')[0] ?? '') && !IN_START_SCRIPT.test(id.split('?')[0] ?? ''),
+  test: (id: string) => {
+    const file = id.split('?')[0] ?? ''
+    return PAGE_SUPPORT.test(file) && !IN_START_SCRIPT.test(file)
+  },
   includeDependenciesRecursively: false,
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { hideSplash, signIn, viewContent } from './support/app'
+import { signIn } from './support/app'
+import { openGraphicsPage, rootState as stageRoot } from './support/canvasCase'
 import { keyed, logOf } from './support/standin'
 
 // The treatment algorithm from 600 px, as a user works it: pointer clicks on the canvas at stage points, the
@@ -58,32 +59,22 @@ test.beforeEach(async ({ context, baseURL }) => {
 async function openAt(page: Page, width = WIDTH): Promise<void> {
   await page.setViewportSize({ width, height: 900 })
   await signIn(page)
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
-  await page.goto('/aggres_diffus')
-  await expect(viewContent(page)).toHaveAttribute('data-template', 'views/aggres/aggres_diffus')
-  await hideSplash(page)
-  await page.clock.runFor(12_000)
+  await openGraphicsPage(page)
   await page.locator(`[id="${ALGO}"] > .card-header .accordion-toggle`).click()
   await page.clock.runFor(2000)
   await expect.poll(() => rootState(page).then((s) => s?.name)).toBe(width < 600 ? 'algo_int_klein' : 'algo_int_gross')
   await page.clock.runFor(100)
 }
 
-/** The running root: its layout (by its canvas), frame and script frames. */
-function rootState(page: Page) {
-  return page.evaluate(() => {
-    const stage = (
-      window as unknown as {
-        animStage?: { canvas: HTMLCanvasElement; children: { currentFrame: number; actionFrames: number[] }[] } | null
-      }
-    ).animStage
-    const root = stage?.children[0]
-    if (!stage || !root) return null
-    const canvas = stage.canvas.id
-    const name = { canvas_gross_algorithmen: 'algo_int_gross', canvas_klein_algorithmen: 'algo_int_klein' }[canvas]
-    return { name, canvas, frame: root.currentFrame, actionFrames: root.actionFrames }
-  })
+const ROOT_OF_CANVAS: Record<string, string> = {
+  canvas_gross_algorithmen: 'algo_int_gross',
+  canvas_klein_algorithmen: 'algo_int_klein',
+}
+
+/** The running root: its layout (by its canvas, and the root's name), frame and script frames. */
+async function rootState(page: Page) {
+  const s = await stageRoot(page)
+  return s && { ...s, name: ROOT_OF_CANVAS[s.canvas] }
 }
 
 const frame = async (page: Page) => (await rootState(page))!.frame

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hideSplash, signIn, viewContent } from './support/app'
+import { signIn } from './support/app'
+import { openGraphicsPage } from './support/canvasCase'
 
 // The treatment algorithm below 600 px, by pointer on the DLBCL page: every transition with its tracking label,
 // what takes no click, the second-relapse entry under the very-old-age panel, and what the canvas shows.
@@ -49,12 +50,7 @@ async function start(page: Page): Promise<void> {
       set: (fn: (...a: string[]) => void) => (real = fn),
     })
   })
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 1000)
-  await page.goto('/aggres_diffus')
-  await expect(viewContent(page)).toHaveAttribute('data-template', 'views/aggres/aggres_diffus')
-  await hideSplash(page)
-  await page.clock.runFor(12_000)
+  await openGraphicsPage(page)
   await build(page)
 }
 

@@ -15,7 +15,7 @@ const COMPRESSIBLE = /\.(js|mjs|css|svg|json|html|txt|xml|webmanifest)$/
 /** Below this a copy saves less than its own headers cost. */
 const MIN_BYTES = 1024
 
-export const BROTLI_SUFFIX = '.br'
+const BROTLI_SUFFIX = '.br'
 
 export async function precompressDir(dir: string): Promise<number> {
   const files = (readdirSync(dir, { recursive: true }) as string[]).filter((f) => COMPRESSIBLE.test(f))

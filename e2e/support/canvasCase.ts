@@ -26,16 +26,21 @@ export const layoutFor = (windowWidth: number): CaseLayout => (windowWidth < 600
 
 const caseToggle = (page: Page, id: string) => page.locator(`[id="${id}"] > .card-header .accordion-toggle`)
 
-/** Signs in, opens the DLBCL page in a window of that width and opens the case's section, on a paused clock. */
-export async function openCase(page: Page, windowWidth: number): Promise<void> {
-  await page.setViewportSize({ width: windowWidth, height: 900 })
-  await signIn(page)
+/** Opens the DLBCL page, which hosts the graphics, on a paused clock and lets its start-up timers run out. */
+export async function openGraphicsPage(page: Page): Promise<void> {
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 1000)
   await page.goto('/aggres_diffus')
   await expect(viewContent(page)).toHaveAttribute('data-template', 'views/aggres/aggres_diffus')
   await hideSplash(page)
   await page.clock.runFor(12_000)
+}
+
+/** Signs in, opens the DLBCL page in a window of that width and opens the case's section, on a paused clock. */
+export async function openCase(page: Page, windowWidth: number): Promise<void> {
+  await page.setViewportSize({ width: windowWidth, height: 900 })
+  await signIn(page)
+  await openGraphicsPage(page)
   for (const id of [OUTER, CASE]) {
     await caseToggle(page, id).click()
     await page.clock.runFor(1000)
