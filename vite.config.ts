@@ -6,6 +6,9 @@ import { vendorStyles } from './scripts/vendorStyles.ts'
 import { splashPrerender } from './scripts/splashPrerender.ts'
 import { pageTemplates } from './scripts/pageTemplates.ts'
 import { precompress } from './scripts/precompress.ts'
+import { routePages } from './scripts/routePages.ts'
+import { baseRouteTable } from './src/shell/baseRouteTable.ts'
+import { contentRouteTable } from './src/content/routeTable.ts'
 
 // createjs@1.0.1 is a classic script (`this.createjs = this.createjs||{};`, no exports, and its "main" is
 // missing). Turn it into an ES module that also sets window.createjs, which compositions rely on.
@@ -59,7 +62,9 @@ export default defineConfig(({ mode, command }) => {
       vendorStyles(),
       splashPrerender(),
       pageTemplates({ fixtures: env.VITE_TEST_FIXTURES === '1' }),
-      ...(command === 'build' ? [contentSecurityPolicyMeta(env), precompress()] : []),
+      ...(command === 'build'
+        ? [contentSecurityPolicyMeta(env), routePages(() => [...baseRouteTable, ...contentRouteTable]), precompress()]
+        : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: { exclude: ['createjs'], entries: ['index.html'] },

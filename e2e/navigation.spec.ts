@@ -450,6 +450,27 @@ test.describe('splash screen', () => {
   })
 })
 
+test('a page opened by its address gets its chunks named in the served page, each fetched once', async ({ page }) => {
+  await signIn(page)
+  const served = await (await page.request.get('/aggres_diffus')).text()
+  const named = [...served.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+)"/g)].map((m) => '/' + m[1])
+  expect(
+    named.some((f) => /\/aggres_diffus-[\w-]+\.js$/.test(f)),
+    named.join(),
+  ).toBe(true)
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  await page.goto('/aggres_diffus')
+  await template(page, 'views/aggres/aggres_diffus')
+  for (const f of named)
+    expect(
+      fetched.filter((p) => p === f),
+      f,
+    ).toHaveLength(1)
+  // Another address is not one of its own, and gets the plain shell page.
+  expect(await (await page.request.get('/no_such_page')).text()).not.toContain('rel="modulepreload"')
+})
+
 test.describe('splash screen in the served page', () => {
   test.describe('with scripts off', () => {
     test.use({ javaScriptEnabled: false })

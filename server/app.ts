@@ -4,7 +4,7 @@ import { cors } from 'hono/cors'
 import { getCookie } from 'hono/cookie'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { AccountStore } from './accounts.ts'
 import { accountSite } from './accountSite.ts'
@@ -14,6 +14,7 @@ import { mountPlaceholderDocuments } from './placeholderDocuments.ts'
 import { mountSupportiveApp } from './supportiveApp.ts'
 import { protocolHandlers, type ProtocolContext, type RequestMeta } from './protocol.ts'
 import { RequestLog } from './requestLog.ts'
+import { routePageFile } from '../scripts/routePages.ts'
 import { parseScript, ScriptBook, sleep, type ScriptedAnswer } from './scripts.ts'
 import { frameGuard } from './securityHeaders.ts'
 
@@ -177,8 +178,13 @@ export function createStandin(opts: ServerOptions): Standin {
 
   // The shell page, with a base address for the asset links: a deep address such as /a/b would otherwise
   // resolve the page's relative script links below /a/. The app inserts its own base before it at start.
-  const indexHtml = () =>
-    readFileSync(join(opts.distDir, 'index.html'), 'utf8').replace('<head>', '<head>\n    <base href="/" />')
+  const indexHtml = (file = 'index.html') =>
+    readFileSync(join(opts.distDir, file), 'utf8').replace('<head>', '<head>\n    <base href="/" />')
+  // A route's own shell page names the chunks of its page (the build writes one per route, when it has one).
+  const shellFileOf = (path: string) => {
+    const file = routePageFile(path)
+    return file && existsSync(join(opts.distDir, file)) ? file : 'index.html'
+  }
 
   // The app's own files go out compressed, as any production host sends them; the hashed bundle files never
   // change under their name, so a browser may keep them.
@@ -194,7 +200,7 @@ export function createStandin(opts: ServerOptions): Standin {
   app.on(['GET', 'HEAD'], '*', (c) => {
     const last = c.req.path.split('/').pop() ?? ''
     if (last.includes('.')) return c.json({ error: 'not found' }, 404)
-    return c.html(indexHtml())
+    return c.html(indexHtml(shellFileOf(c.req.path)))
   })
   app.all('*', (c) => c.json({ error: 'not found' }, 404))
   return { app, accountSite: accountSite(accounts) }

@@ -138,6 +138,21 @@ describe('stand-in app files', () => {
   })
 })
 
+describe('stand-in shell pages', () => {
+  it("sends a route's own shell page for its address and index.html for every other one", async () => {
+    writeFileSync(join(distDir, 'route_page.html'), '<!doctype html><html><head><!-- route --></head></html>')
+    const s = standin()
+    const text = async (path: string) => (await s.app.request(path)).text()
+    const routed = await text('/route_page')
+    expect(routed).toContain('<!-- route -->')
+    // Relative asset links resolve from the root, whatever the address.
+    expect(routed).toContain('<base href="/" />')
+    for (const other of ['/other_page', '/route_page/x', '/Route_page', '/', '/index.html']) {
+      expect(await text(other), other).not.toContain('<!-- route -->')
+    }
+  })
+})
+
 describe('stand-in Brotli copies', () => {
   it('writes a copy beside each compressible file worth it and sends it to browsers that accept it', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
