@@ -5,8 +5,7 @@
 // priority, so that they queue behind the style sheet and the start script, which the first paint and the start
 // need first. Hosts serve a route's page for its address (as they do a clean address's .html file) and
 // index.html for every other one; the installed app opens index.html, where nothing changes.
-import type { Plugin, ResolvedConfig } from 'vite'
-import type { OutputBundle } from 'rolldown'
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
 import { resolve } from 'node:path'
 
 export interface RoutePage {
@@ -69,8 +68,9 @@ export function pageHints(
   if (!registry) throw new Error('route pages: the build has no page registry chunk')
   const page = chunks.find((c) => c.facadeModuleId === templateModuleId)
   if (!page) return undefined
-  const atStart = new Set(closure(entry, byFile).map((c) => c.fileName))
-  const atStartCss = new Set(closure(entry, byFile).flatMap((c) => c.css))
+  const start = closure(entry, byFile)
+  const atStart = new Set(start.map((c) => c.fileName))
+  const atStartCss = new Set(start.flatMap((c) => c.css))
   const needed = [...closure(registry, byFile), ...closure(page, byFile)].filter((c) => !atStart.has(c.fileName))
   const scripts = [...new Set(needed.map((c) => c.fileName))]
   const styles = [...new Set(needed.flatMap((c) => c.css))].filter((f) => !atStartCss.has(f))
@@ -91,11 +91,11 @@ export function withHints(html: string, hints: { scripts: string[]; styles: stri
   return html.slice(0, headEnd).trimEnd() + links.map((l) => '\n    ' + l).join('') + '\n  ' + html.slice(headEnd)
 }
 
-function chunkGraph(bundle: OutputBundle): ChunkGraphNode[] {
+function chunkGraph(bundle: Rolldown.OutputBundle): ChunkGraphNode[] {
   const nodes: ChunkGraphNode[] = []
   for (const out of Object.values(bundle)) {
     if (out.type !== 'chunk') continue
-    const css = (out as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss
+    const css = out.viteMetadata?.importedCss
     nodes.push({
       fileName: out.fileName,
       isEntry: out.isEntry,
@@ -120,7 +120,7 @@ export function routePages(routes: () => readonly RoutePage[]): Plugin {
       const shell = bundle['index.html']
       if (!shell || shell.type !== 'asset') throw new Error('route pages: the build has no index.html')
       const html = String(shell.source)
-      const graph = chunkGraph(bundle as OutputBundle)
+      const graph = chunkGraph(bundle)
       for (const route of routes()) {
         const file = routePageFile(route.path)
         if (!file || !route.template) continue
