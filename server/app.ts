@@ -178,7 +178,7 @@ export function createStandin(opts: ServerOptions): Standin {
 
   // The shell page, with a base address for the asset links: a deep address such as /a/b would otherwise
   // resolve the page's relative script links below /a/. The app inserts its own base before it at start.
-  const indexHtml = (file = 'index.html') =>
+  const shellPage = (file = 'index.html') =>
     readFileSync(join(opts.distDir, file), 'utf8').replace('<head>', '<head>\n    <base href="/" />')
   // A route's own shell page names the chunks of its page (the build writes one per route, when it has one).
   const shellFileOf = (path: string) => {
@@ -193,14 +193,14 @@ export function createStandin(opts: ServerOptions): Standin {
     await next()
     if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable')
   })
-  app.get('/', (c) => c.html(indexHtml()))
-  app.get('/index.html', (c) => c.html(indexHtml()))
+  app.get('/', (c) => c.html(shellPage()))
+  app.get('/index.html', (c) => c.html(shellPage()))
   // A file's Brotli copy from the build goes to browsers that accept it; the others get it compressed above.
   app.use('/*', serveStatic({ root, precompressed: true }))
   app.on(['GET', 'HEAD'], '*', (c) => {
     const last = c.req.path.split('/').pop() ?? ''
     if (last.includes('.')) return c.json({ error: 'not found' }, 404)
-    return c.html(indexHtml(shellFileOf(c.req.path)))
+    return c.html(shellPage(shellFileOf(c.req.path)))
   })
   app.all('*', (c) => c.json({ error: 'not found' }, 404))
   return { app, accountSite: accountSite(accounts) }

@@ -16,7 +16,7 @@ import { loadSanitizer, sanitizeHtml } from '@/platform/sanitize'
 import type { Globals } from '@/shell/Globals'
 import type { AppRecord } from '@/shell/RootState'
 import { services } from '@/shell/services'
-import { whenFirstPageShown } from '@/shell/router'
+import { whenFirstPageSettled } from '@/shell/router'
 
 export interface SplashCtrlDeps {
   state: { app: Pick<AppRecord, 'sponsors'> }
@@ -131,10 +131,7 @@ export function useSplashCtrl(): SplashCtrl {
     () => Array.isArray(services.state.app.sponsors) && services.state.app.sponsors.length > 0,
     (named) => {
       if (!named) return
-      const load = () => void loadSanitizer().then(ready, ready)
-      whenFirstPageShown(services.router, load)
-      // A start page that fails to load holds nothing back.
-      services.router.isReady().catch(load)
+      whenFirstPageSettled(services.router, () => void loadSanitizer().then(ready, ready))
     },
     { immediate: true },
   )

@@ -8,7 +8,7 @@ import AppShell from './AppShell.vue'
 import { applyBaseHref } from './baseHref'
 import { prefetchBlocks, prepareBlocks } from './blocks/load'
 import { checkLocalStorageSupport, installErrorHook, reportCaughtError, throwClientError } from './errorReport'
-import { createAppRouter, prefetchStartPage, whenFirstPageShown } from './router'
+import { createAppRouter, prefetchStartPage, whenFirstPageSettled, whenFirstPageShown } from './router'
 import { exposeRootState } from './RootState'
 import { prepareStore, services, setRouter } from './services'
 import { settings } from './settings'
@@ -97,11 +97,8 @@ export async function init(_reason: 'onDeviceReady' | 'manual boot'): Promise<vo
   createServices(services)
   // The usage beacons of the start (the start event, the first screen) wait until the first page is on screen,
   // so that they do not share the network with it; at the latest they go after BEACON_HOLD_MAX_MS.
-  const firstPageShown = new Promise<void>((resolve, reject) => {
-    whenFirstPageShown(router, resolve)
-    router.isReady().catch(reject)
-  })
-  services.api.holdBeacons(firstPageShown, BEACON_HOLD_MAX_MS)
+  const firstPageSettled = new Promise<void>((resolve) => whenFirstPageSettled(router, resolve))
+  services.api.holdBeacons(firstPageSettled, BEACON_HOLD_MAX_MS)
   await nextTask()
   // The sequence wires the router's events, so it runs before the router processes the start address.
   await runStartup(services)

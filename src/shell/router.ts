@@ -74,6 +74,15 @@ export function whenFirstPageShown(router: Router, fn: () => void): void {
 
 const firstScreens = new WeakMap<Router, Promise<void>>()
 
+/**
+ * As whenFirstPageShown, and at once when the start address's page fails to load: for what is only held back
+ * for that page's sake, so that a failed start holds nothing back.
+ */
+export function whenFirstPageSettled(router: Router, fn: () => void): void {
+  whenFirstPageShown(router, fn)
+  router.isReady().catch(fn)
+}
+
 /** Runs fn once the pictures in the window at the next frame have arrived (or after a wait) and been painted. */
 function afterFirstScreen(fn: () => void): void {
   let done = false

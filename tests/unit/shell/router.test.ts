@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { whenFirstPageShown } from '@/shell/router'
+import { whenFirstPageSettled, whenFirstPageShown } from '@/shell/router'
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 const settle = async () => {
@@ -43,5 +43,20 @@ describe('work for after the first page', () => {
     await settle()
     expect(fn).not.toHaveBeenCalled()
     await expect.poll(() => fn.mock.calls.length, { timeout: 3000 }).toBe(1)
+  })
+
+  it('runs what only waits for the first page at once, and once, when that page fails to load', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/', component: () => Promise.reject(new Error('chunk failed')) }],
+    })
+    router.push('/').catch(() => {})
+    const shown = vi.fn()
+    const settled = vi.fn()
+    whenFirstPageShown(router, shown)
+    whenFirstPageSettled(router, settled)
+    await expect.poll(() => settled.mock.calls.length).toBe(1)
+    await settle()
+    expect([shown.mock.calls.length, settled.mock.calls.length]).toEqual([0, 1])
   })
 })
