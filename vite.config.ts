@@ -76,8 +76,10 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         // With any group set, the bundler no longer folds the start script's shared modules into it by itself:
-        // the second group keeps everything the start loads in the one start script.
-        output: { codeSplitting: { groups: [pageSupportChunk, { name: 'start', tags: ['$initial'] as const }] } },
+        // the last two groups keep everything the start loads in two files, the framework and the app's own.
+        output: {
+          codeSplitting: { groups: [pageSupportChunk, frameworkChunk, { name: 'start', tags: ['$initial'] as const }] },
+        },
       },
     },
   }
@@ -97,6 +99,16 @@ const pageSupportChunk = {
     return PAGE_SUPPORT.test(file) && !IN_START_SCRIPT.test(file)
   },
   includeDependenciesRecursively: false,
+}
+
+// The start-up script in two files of about the same size, the packages it runs on and the app's own code,
+// fetched side by side (the shell page names the first for preloading): over HTTP/1.1 each travels on a
+// connection of its own, whose window opens in parallel with the other's, so the pair arrives a round trip or
+// two sooner than one file twice the size; the framework's file also stays cached across app releases.
+const frameworkChunk = {
+  name: 'framework',
+  tags: ['$initial' as const],
+  test: /[\\/]node_modules[\\/]/,
 }
 
 function pickViteEnv(e: NodeJS.ProcessEnv): Record<string, string> {

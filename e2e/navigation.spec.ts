@@ -468,7 +468,9 @@ test('a page opened by its address gets its chunks named in the served page, eac
       f,
     ).toHaveLength(1)
   // Another address is not one of its own, and gets the plain shell page.
-  expect(await (await page.request.get('/no_such_page')).text()).not.toContain('rel="modulepreload"')
+  const plain = await (await page.request.get('/')).text()
+  expect(plain).not.toContain('fetchpriority="low"')
+  expect(await (await page.request.get('/no_such_page')).text()).toBe(plain)
 })
 
 test.describe('splash screen in the served page', () => {
