@@ -78,7 +78,7 @@ export default defineConfig(({ mode, command }) => {
         // With any group set, the bundler no longer folds the start script's shared modules into it by itself:
         // the last two groups keep everything the start loads in two files, the framework and the app's own.
         output: {
-          codeSplitting: { groups: [pageSupportChunk, frameworkChunk, { name: 'start', tags: ['$initial'] as const }] },
+          codeSplitting: { groups: [pageSupportChunk, frameworkChunk, { name: 'start', tags: ['$initial' as const] }] },
         },
       },
     },
